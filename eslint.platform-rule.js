@@ -1,0 +1,21 @@
+/**
+ * Device and Expo modules are used only inside src/platform/**: everything else
+ * reaches them through the platform facilities. eslint.config.js applies these
+ * rules to src/ outside src/platform/.
+ */
+const message = 'Device modules are used only inside src/platform/; import the facility from @/platform/<facility>.';
+
+module.exports = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['expo-*', 'expo-*/**'], message },
+        { group: ['@react-native-async-storage/*'], message },
+        { group: ['react-native-webview', 'react-native-webview/**'], message },
+        { group: ['react-native-pdf', 'react-native-pdf/**'], message },
+        { group: ['react-native-blob-util', 'react-native-blob-util/**'], message },
+      ],
+    },
+  ],
+};

@@ -1,0 +1,11 @@
+const NodeEnvironment = require('jest-environment-node').TestEnvironment;
+
+/** Node environment that keeps Node's own fetch, which the React Native polyfills replace. */
+class ServicesEnvironment extends NodeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeFetch = this.global.fetch;
+  }
+}
+
+module.exports = ServicesEnvironment;

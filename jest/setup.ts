@@ -1,0 +1,15 @@
+import { resetAll } from '@/testing/resetAll';
+
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+
+function useNodeFetch(): void {
+  // Services talk to the demo back end over real HTTP.
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+}
+
+useNodeFetch();
+
+beforeEach(() => {
+  useNodeFetch();
+  resetAll();
+});

@@ -1,0 +1,6 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// The configuration asset ".env.production" ships as a plain asset.
+config.resolver.assetExts.push('production');
+module.exports = config;

@@ -1,0 +1,211 @@
+#!/usr/bin/env node
+'use strict';
+
+/**
+ * Performance figures of the web build. Each measurement is a named function
+ * in MEASUREMENTS that returns rows; add new ones there.
+ */
+
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { ROOT, ensureWebBuild } = require('./webBuild');
+const { startDemoServer } = require('../server');
+const { launchChromium, newPhoneContext } = require('../e2e/browser');
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+/**
+ * @typedef {{ label: string, value: number, unit: string, runs?: number[] }} Row
+ * @typedef {object} Env
+ * @property {string} dist the web build
+ * @property {() => Promise<{ server: import('../server').DemoServer, browser: import('playwright-core').Browser }>} browser
+ *   the demo back end serving dist and a headless Chromium, started on first use
+ * @property {string[]} blocked requests that tried to leave localhost
+ * @typedef {{ name: string, run: (env: Env) => Promise<Row[]> }} Measurement
+ */
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? /** @type {number} */ (sorted[mid])
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/**
+ * The scripts index.html loads at start.
+ * @param {string} dist
+ * @returns {string[]} paths relative to dist
+ */
+function entryScripts(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map((m) => /** @type {string} */ (m[1]))
+    .filter((src) => !/^[a-z]+:/i.test(src))
+    .map((src) => decodeURIComponent(src.split(/[?#]/)[0] ?? '').replace(/^\//, ''));
+}
+
+/** @type {Measurement} */
+const initialJs = {
+  name: 'Initial web JS (entry bundles of index.html)',
+  async run({ dist }) {
+    const files = entryScripts(dist);
+    if (files.length === 0) throw new Error('index.html references no script');
+    /** @type {Row[]} */
+    const rows = [];
+    let bytes = 0;
+    let gzipBytes = 0;
+    for (const file of files) {
+      const data = fs.readFileSync(path.join(dist, file));
+      const gz = zlib.gzipSync(data, { level: 9 }).length;
+      bytes += data.length;
+      gzipBytes += gz;
+      rows.push(
+        { label: `${file}`, value: data.length, unit: 'bytes' },
+        { label: `${file} (gzip)`, value: gz, unit: 'bytes' },
+      );
+    }
+    if (files.length > 1) {
+      rows.push(
+        { label: 'total', value: bytes, unit: 'bytes' },
+        { label: 'total (gzip)', value: gzipBytes, unit: 'bytes' },
+      );
+    }
+    return rows;
+  },
+};
+
+/** Screens timed from navigation, by the testID of their root view. */
+const SCREENS = [
+  { label: 'splash ("start") visible', testId: 'start' },
+  { label: 'password page ("LoginPage") visible', testId: 'LoginPage' },
+];
+
+/**
+ * Records in the page when each screen first becomes visible (ms since navigation start).
+ * @param {string[]} testIds
+ */
+function recordScreens(testIds) {
+  /** @type {Record<string, number>} */
+  const marks = {};
+  /** @type {any} */ (window).__qorviaBench = marks;
+  /** @param {Element} el */
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const check = () => {
+    for (const id of testIds) {
+      const el = marks[id] === undefined ? document.querySelector(`[data-testid="${id}"]`) : null;
+      if (el && visible(el)) marks[id] = performance.now();
+    }
+    if (Object.keys(marks).length < testIds.length) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** @type {Measurement} */
+const startUp = {
+  name: `Start-up in headless Chromium, ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} fresh contexts`,
+  async run(env) {
+    const { server, browser } = await env.browser();
+    const testIds = SCREENS.map((s) => s.testId);
+    /** @type {Record<string, number[]>} */
+    const times = Object.fromEntries(testIds.map((id) => [id, []]));
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await newPhoneContext(browser, {
+        apiUrl: server.url,
+        onBlocked: (url) => env.blocked.push(url),
+      });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.addInitScript(recordScreens, testIds);
+        await page.goto(/** @type {string} */ (server.webUrl));
+        const marks = /** @type {Record<string, number>} */ (
+          await (
+            await page.waitForFunction(
+              (n) => {
+                const m = /** @type {any} */ (window).__qorviaBench;
+                return m && Object.keys(m).length === n ? m : null;
+              },
+              testIds.length,
+              { timeout: 60_000 },
+            )
+          ).jsonValue()
+        );
+        for (const id of testIds) times[id]?.push(marks[id] ?? NaN);
+      } finally {
+        await context.close();
+      }
+    }
+    return SCREENS.map(({ label, testId }) => {
+      const runs = (times[testId] ?? []).map((t) => Math.round(t));
+      return { label, value: median(runs), unit: 'ms', runs };
+    });
+  },
+};
+
+/** @type {Measurement[]} */
+const MEASUREMENTS = [initialJs, startUp];
+
+async function main() {
+  const args = process.argv.slice(2);
+  const dist = path.join(ROOT, 'dist');
+  if (!args.includes('--no-build')) await ensureWebBuild(dist, { log: (line) => console.log(line) });
+
+  /** @type {{ server: import('../server').DemoServer, browser: import('playwright-core').Browser } | undefined} */
+  let started;
+  /** @type {Env} */
+  const env = {
+    dist,
+    blocked: [],
+    async browser() {
+      if (!started) {
+        const server = await startDemoServer({ webDir: dist });
+        started = {
+          server,
+          browser: await launchChromium().catch(async (e) => {
+            await server.close();
+            throw e;
+          }),
+        };
+      }
+      return started;
+    },
+  };
+
+  /** @type {Record<string, Row[]>} */
+  const results = {};
+  try {
+    for (const measurement of MEASUREMENTS) {
+      const rows = await measurement.run(env);
+      results[measurement.name] = rows;
+      console.log(`\n${measurement.name}`);
+      for (const row of rows) {
+        const runs = row.runs ? `  (runs: ${row.runs.join(', ')})` : '';
+        console.log(`  ${row.label}: ${row.value.toLocaleString('en-US')} ${row.unit}${runs}`);
+      }
+    }
+  } finally {
+    await started?.browser.close();
+    await started?.server.close();
+  }
+  if (env.blocked.length > 0)
+    console.warn(`\nwarning: requests that tried to leave localhost: ${env.blocked.join(', ')}`);
+
+  const outDir = path.join(ROOT, 'bench-results');
+  fs.mkdirSync(outDir, { recursive: true });
+  const out = path.join(outDir, 'latest.json');
+  fs.writeFileSync(out, `${JSON.stringify({ at: new Date().toISOString(), results }, null, 2)}\n`);
+  console.log(`\nSaved ${path.relative(ROOT, out)}`);
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.message}`);
+  process.exit(1);
+});

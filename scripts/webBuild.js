@@ -1,0 +1,105 @@
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Everything the web build is made from. */
+const INPUTS = [
+  'src',
+  'assets',
+  'app.json',
+  'package-lock.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Written into the output folder after a successful export, dated at the export's start. */
+const STAMP = '.qorvia-build';
+
+/**
+ * Latest modification time (ms) of the inputs, folders included so that a
+ * deleted file counts as a change.
+ * @param {string} [root]
+ */
+function newestInputTime(root = ROOT) {
+  let newest = 0;
+  /** @param {string} p */
+  const visit = (p) => {
+    let stat;
+    try {
+      stat = fs.statSync(p);
+    } catch {
+      return;
+    }
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) for (const name of fs.readdirSync(p)) visit(path.join(p, name));
+  };
+  for (const input of INPUTS) visit(path.join(root, input));
+  return newest;
+}
+
+/**
+ * Whether outDir holds an export newer than every input.
+ * @param {string} outDir
+ * @param {string} [root]
+ */
+function isWebBuildFresh(outDir, root = ROOT) {
+  try {
+    const stamp = fs.statSync(path.join(outDir, STAMP));
+    return fs.existsSync(path.join(outDir, 'index.html')) && stamp.mtimeMs >= newestInputTime(root);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs the web export into outDir.
+ * @param {string} outDir
+ * @returns {Promise<void>}
+ */
+function exportWeb(outDir) {
+  const started = new Date();
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`));
+        return;
+      }
+      const stamp = path.join(outDir, STAMP);
+      fs.writeFileSync(stamp, `${started.toISOString()}\n`);
+      fs.utimesSync(stamp, started, started);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Exports the web build into outDir unless it is already fresh.
+ * @param {string} outDir absolute, or relative to the repository root
+ * @param {{ force?: boolean, log?: (line: string) => void }} [options]
+ * @returns {Promise<'fresh' | 'built'>}
+ */
+async function ensureWebBuild(outDir, { force = false, log = () => {} } = {}) {
+  const dir = path.resolve(ROOT, outDir);
+  if (!force && isWebBuildFresh(dir)) {
+    log(`Web build in ${path.relative(ROOT, dir)} is up to date.`);
+    return 'fresh';
+  }
+  log(`Exporting the web build into ${path.relative(ROOT, dir)} ...`);
+  await exportWeb(dir);
+  return 'built';
+}
+
+module.exports = { ROOT, ensureWebBuild, isWebBuildFresh, newestInputTime };

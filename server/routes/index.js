@@ -1,0 +1,16 @@
+'use strict';
+
+/**
+ * Every endpoint family of the demo back end. A new family is one module
+ * exporting `routes` and one line here.
+ * @type {import('../http').Route[]}
+ */
+const routes = [
+  ...require('./oauth').routes,
+  ...require('./about').routes,
+  ...require('./csf').routes,
+  ...require('./miinformacion').routes,
+  ...require('./control').routes,
+];
+
+module.exports = { routes };

@@ -1,0 +1,86 @@
+'use strict';
+
+const { taxpayers } = require('./fixtures/taxpayers');
+const { sameSecret, randomToken } = require('./secrets');
+
+/** @typedef {import('./fixtures/taxpayers').Taxpayer} Taxpayer */
+
+/**
+ * Deep merge: objects merge key by key, anything else (lists included) replaces.
+ * @param {unknown} target
+ * @param {unknown} patch
+ * @returns {unknown}
+ */
+function deepMerge(target, patch) {
+  const isObject = (/** @type {unknown} */ v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (!isObject(target) || !isObject(patch)) return structuredClone(patch);
+  const merged = /** @type {Record<string, unknown>} */ ({ .../** @type {object} */ (target) });
+  for (const [key, value] of Object.entries(/** @type {object} */ (patch))) {
+    merged[key] = deepMerge(merged[key], value);
+  }
+  return merged;
+}
+
+/** Taxpayer data and issued refresh tokens of one server. */
+class Store {
+  constructor() {
+    /** @type {Map<string, Taxpayer>} */
+    this.taxpayers = new Map();
+    /** @type {Map<string, string>} refresh token -> RFC */
+    this.refreshTokens = new Map();
+    this.resetData();
+  }
+
+  /** Restores the fixture taxpayers and forgets issued refresh tokens. */
+  resetData() {
+    this.taxpayers = new Map(taxpayers.map((t) => [t.rfc, structuredClone(t)]));
+    this.refreshTokens.clear();
+  }
+
+  /** @param {string} rfc */
+  taxpayer(rfc) {
+    return this.taxpayers.get(rfc);
+  }
+
+  /**
+   * @param {string} rfc
+   * @param {string} password
+   * @returns {Taxpayer | undefined} the taxpayer when the password is right
+   */
+  authenticate(rfc, password) {
+    const taxpayer = this.taxpayers.get(rfc);
+    return taxpayer && sameSecret(taxpayer.password, password) ? taxpayer : undefined;
+  }
+
+  /**
+   * @param {string} rfc
+   * @param {Record<string, unknown>} patch
+   */
+  setTaxpayer(rfc, patch) {
+    const current = this.taxpayers.get(rfc);
+    if (!current) throw new Error(`unknown taxpayer ${rfc}`);
+    this.taxpayers.set(rfc, /** @type {Taxpayer} */ (deepMerge(current, { ...patch, rfc })));
+  }
+
+  /**
+   * @param {string} rfc
+   * @param {string} password
+   */
+  setPassword(rfc, password) {
+    this.setTaxpayer(rfc, { password });
+  }
+
+  /** @param {string} rfc */
+  issueRefreshToken(rfc) {
+    const token = randomToken();
+    this.refreshTokens.set(token, rfc);
+    return token;
+  }
+
+  /** @param {string} token */
+  refreshTokenOwner(token) {
+    return this.refreshTokens.get(token);
+  }
+}
+
+module.exports = { Store, deepMerge };

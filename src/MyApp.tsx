@@ -1,0 +1,137 @@
+import { NavigationContainer, DefaultTheme, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orientation } from '@/platform/orientation';
+import { SignOutSplash } from '@/animation_start/AnimationStart';
+import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
+import { navigatorKey } from '@/navigation/Navigator';
+import { pageRoutes } from '@/pageRoutes';
+import { getAplicationRoutes } from '@/routes';
+import { LoginService, SIGN_OUT_SPLASH } from '@/services/LoginService';
+import { Mode, UserMode } from '@/services/UserMode';
+import { MessageHost } from '@/utils/dialogs/MessageHost';
+import { ModalScreen } from '@/utils/dialogs/ModalScreen';
+import { Fonts } from '@/utils/AppText';
+import { Pantone } from '@/utils/Pantone';
+
+export const INACTIVITY_MS = 900_000;
+
+/** The root's process-wide state: the inactivity timer. */
+export class MyAppState {
+  static inactivityTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Restarts the 900-second timer; when it fires while signed in, signs out. */
+  static _initializeTimer(): void {
+    if (MyAppState.inactivityTimer !== null) clearTimeout(MyAppState.inactivityTimer);
+    MyAppState.inactivityTimer = setTimeout(() => {
+      if (UserMode.mode === Mode.LOGGED) LoginService.logout();
+      MyAppState.inactivityTimer = null;
+    }, INACTIVITY_MS);
+  }
+
+  static reset(): void {
+    if (MyAppState.inactivityTimer !== null) clearTimeout(MyAppState.inactivityTimer);
+    MyAppState.inactivityTimer = null;
+  }
+}
+
+const Stack = createStackNavigator();
+
+function buildTheme() {
+  const paper = {
+    ...MD3LightTheme,
+    colors: { ...MD3LightTheme.colors, primary: Pantone.pantone.primary },
+  };
+  const navigation = {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: Pantone.pantone.primary, background: Pantone.pantone.white },
+  };
+  return { paper, navigation };
+}
+
+function buildLinking(screens: Record<string, string>): LinkingOptions<ParamListBase> {
+  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+}
+
+/** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */
+const restartOnTouch = {
+  onTouchStart: () => MyAppState._initializeTimer(),
+  onTouchMove: () => MyAppState._initializeTimer(),
+  onPointerDown: () => MyAppState._initializeTimer(),
+  onPointerMove: (e: GestureResponderEvent & { nativeEvent: { buttons?: number } }) => {
+    if (e.nativeEvent.buttons) MyAppState._initializeTimer();
+  },
+};
+
+export interface MyAppProps {
+  /** Extra screens (tests). */
+  extraScreens?: Record<string, ComponentType<object>>;
+  initialRouteName?: string;
+}
+
+/** The application root. */
+export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
+  const theme = useMemo(buildTheme, []);
+  const routes = useMemo(getAplicationRoutes, []);
+  const linking = useMemo(() => {
+    const screens: Record<string, string> = {};
+    for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
+    for (const [name, entry] of Object.entries(pageRoutes)) screens[name] = entry.path;
+    screens[SIGN_OUT_SPLASH] = 'signed-out';
+    return buildLinking(screens);
+  }, [routes]);
+
+  useEffect(() => {
+    MyAppState._initializeTimer();
+  }, []);
+  useEffect(() => {
+    void orientation.lockPortrait().catch(() => undefined);
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <View style={styles.fill} {...restartOnTouch}>
+            <NavigationContainer ref={navigatorKey} theme={theme.navigation} linking={linking} documentTitle={{ enabled: false }}>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Pantone.pantone.white } }}
+              >
+                {Object.entries(routes).map(([name, entry]) => (
+                  <Stack.Screen key={name} name={name} component={entry.component} />
+                ))}
+                {Object.entries(pageRoutes).map(([name, entry]) => (
+                  <Stack.Screen key={name} name={name} component={entry.component} />
+                ))}
+                {Object.entries(extraScreens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+                <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
+                <Stack.Screen
+                  name={MODAL_ROUTE}
+                  component={ModalScreen}
+                  options={{
+                    presentation: 'transparentModal',
+                    cardStyle: { backgroundColor: Pantone.pantone.transparent },
+                    gestureEnabled: false,
+                  }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MessageHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export const themeFontFamily = Fonts.bold;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

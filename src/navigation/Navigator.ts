@@ -1,0 +1,116 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+/** The root navigator's ref: navigation for code without a screen context. */
+export const navigatorKey = createNavigationContainerRef<ParamListBase>();
+
+/** What the app asks of the root stack. Tests of services install a recording driver. */
+export interface NavigationDriver {
+  /** Pushes a new instance of the route, also when one is already on the stack. */
+  push(name: string, params?: object): void;
+  /** Pops the topmost route (page or dialog); nothing when it is the only one. */
+  pop(): void;
+  /** Replaces the topmost route; the routes beneath stay. */
+  replace(name: string, params?: object): void;
+  /** Name of the topmost route, or undefined before the navigator is ready. */
+  currentRouteName(): string | undefined;
+  /** Keys of the routes on the stack, bottom first. */
+  routeKeys(): string[];
+  /** Removes the route with that key, wherever it stands. */
+  remove(key: string): void;
+}
+
+const containerDriver: NavigationDriver = {
+  push(name, params) {
+    if (!navigatorKey.isReady()) return;
+    // Routes whose screens are not part of this build open nothing.
+    if (!navigatorKey.getRootState().routeNames.includes(name)) return;
+    navigatorKey.dispatch(StackActions.push(name, params));
+  },
+  pop() {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+  },
+  replace(name, params) {
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+  },
+  currentRouteName() {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  },
+  routeKeys() {
+    if (!navigatorKey.isReady()) return [];
+    return navigatorKey.getRootState().routes.map((r) => r.key);
+  },
+  remove(key) {
+    if (!navigatorKey.isReady()) return;
+    const state = navigatorKey.getRootState();
+    if (!state.routes.some((r) => r.key === key)) return;
+    navigatorKey.dispatch({ ...CommonActions.goBack(), source: key, target: state.key });
+  },
+};
+
+let driver: NavigationDriver = containerDriver;
+
+/** Navigation through the root stack. */
+export const Navigator = {
+  push(name: string, params?: object): void {
+    driver.push(name, params);
+  },
+  pop(): void {
+    driver.pop();
+  },
+  replace(name: string, params?: object): void {
+    driver.replace(name, params);
+  },
+  currentRouteName(): string | undefined {
+    return driver.currentRouteName();
+  },
+  routeKeys(): string[] {
+    return driver.routeKeys();
+  },
+  remove(key: string): void {
+    driver.remove(key);
+  },
+  __setDriver(next: NavigationDriver | undefined): void {
+    driver = next ?? containerDriver;
+  },
+};
+
+/** A driver that records calls on a plain list of route names (tests). */
+export function createRecordingDriver(initial: string[] = ['start']) {
+  let seq = 0;
+  const stack = initial.map((name) => ({ name, key: `${name}-${seq++}`, params: undefined as object | undefined }));
+  const calls: string[] = [];
+  const recording: NavigationDriver & {
+    stack: typeof stack;
+    calls: string[];
+    names(): string[];
+  } = {
+    stack,
+    calls,
+    names: () => stack.map((r) => r.name),
+    push(name, params) {
+      calls.push(`push ${name}`);
+      stack.push({ name, key: `${name}-${seq++}`, params });
+    },
+    pop() {
+      calls.push('pop');
+      if (stack.length > 1) stack.pop();
+    },
+    replace(name, params) {
+      calls.push(`replace ${name}`);
+      stack.pop();
+      stack.push({ name, key: `${name}-${seq++}`, params });
+    },
+    currentRouteName: () => stack[stack.length - 1]?.name,
+    routeKeys: () => stack.map((r) => r.key),
+    remove(key) {
+      const i = stack.findIndex((r) => r.key === key);
+      if (i >= 0) stack.splice(i, 1);
+    },
+  };
+  return recording;
+}

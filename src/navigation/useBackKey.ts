@@ -1,0 +1,18 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Handles the system back key while the screen is focused. The handler
+ * returns true to refuse the default (closing the screen).
+ */
+export function useBackKey(handler: () => boolean): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      return () => sub.remove();
+    }, []),
+  );
+}

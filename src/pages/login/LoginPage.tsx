@@ -1,0 +1,288 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { appLifecycle } from '@/platform/appLifecycle';
+import { keyboard } from '@/platform/keyboard';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { useBackKey } from '@/navigation/useBackKey';
+import { Sidebar } from '@/pages/sidebar/Sidebar';
+import { LoginService } from '@/services/LoginService';
+import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { Mode } from '@/services/UserMode';
+import { AppText } from '@/utils/AppText';
+import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
+import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
+import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
+import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
+import { SvgImage } from '@/utils/images/SvgImage';
+import { Pantone } from '@/utils/Pantone';
+import { useCustomSizes } from '@/utils/useCustomSizes';
+import { LOGIN_PAGE, Utils } from '@/utils/Utils';
+
+import { InputWithIcon } from './InputWithIcon';
+
+type Params = { [LOGIN_PAGE]: { expanded?: boolean } | undefined };
+
+/** The first page of the password request flow (pushed as a plain page). */
+export const START_INSTRUCTIONS = 'StartInstructions';
+
+/** Closes the exit dialog and sends the application to the background. */
+function moveToBackground(): void {
+  if (navigatorKey.isReady()) Navigator.pop();
+  Utils.moveToBackground();
+}
+
+export function openExitConfirmation(): void {
+  void StylizedDialog.customizedBox({
+    title: 'Confirmación',
+    message: '¿Desea cerrar la aplicación?',
+    hasLeftButton: true,
+    actionLeftButton: (close) => close(),
+    rightAction: moveToBackground,
+  });
+}
+
+function openTermsDialog(): void {
+  void StylizedDialog.customizedBox({
+    title: 'Términos y condiciones',
+    message: '',
+    hasLeftButton: false,
+    isTermsAndConditions: true,
+    rightAction: (close) => {
+      void SharedPreferencesService.setAcceptedTerms();
+      close();
+    },
+  });
+}
+
+/** The password sign-in page, collapsed (logos and "Comenzar") or with the credential panel up. */
+export function LoginPage() {
+  const route = useRoute<RouteProp<Params, typeof LOGIN_PAGE>>();
+  const { height: H, width: W } = useWindowDimensions();
+  const sizes = useCustomSizes();
+  const [expanded, setExpanded] = useState(route.params?.expanded ? 1 : 0);
+  const [isLoading, setLoading] = useState(false);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [rfcText, setRfcText] = useState('');
+  const [password, setPassword] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [savedRfc] = useState(() => SharedPreferencesService.getRFC());
+  const [acceptedTerms] = useState(() => SharedPreferencesService.getAcceptedTerms());
+  const loadingRef = useRef(false);
+
+  const panelTop = expanded === 1 ? (keyboardVisible ? 0 : 0.375 * H) : H;
+  const shift = useRef(new Animated.Value(panelTop)).current;
+  useEffect(() => {
+    Animated.timing(shift, {
+      toValue: panelTop,
+      duration: 1000,
+      easing: Easing.bezier(0.18, 1, 0.04, 1),
+      useNativeDriver: false,
+    }).start();
+  }, [panelTop, shift]);
+
+  useEffect(() => {
+    if (acceptedTerms === undefined) {
+      const frame = requestAnimationFrame(openTermsDialog);
+      return () => cancelAnimationFrame(frame);
+    }
+    return undefined;
+  }, [acceptedTerms]);
+
+  useEffect(() => keyboard.onVisibilityChange(setKeyboardVisible), []);
+  useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
+
+  useBackKey(() => {
+    if (!loadingRef.current) openExitConfirmation();
+    return true;
+  });
+
+  const signIn = async () => {
+    Utils.hideKeyboard();
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await LoginService.login(savedRfc ?? rfcText, password);
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  };
+
+  const openPasswordRequest = () => {
+    setKeyboardVisible(false);
+    Utils.hideKeyboard();
+    Navigator.push(START_INSTRUCTIONS);
+  };
+
+  const burgundy = Pantone.pantone.burgundy;
+  const white = Pantone.pantone.white;
+
+  return (
+    <View testID={LOGIN_PAGE} style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
+      <Pressable
+        testID="login-header"
+        style={[styles.header, { height: 0.75 * H }]}
+        onPress={() => setExpanded(0)}
+      />
+      {expanded === 1 && (
+        <View pointerEvents="none" style={[styles.titleBlock, { top: 0.02 * H }]}>
+          <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />
+          <SvgImage name="transp_logo" width={0.55 * W} height={0.12 * H} />
+          <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4} style={[styles.title, { fontSize: sizes.text26 }]}>
+            Ingreso de credenciales
+          </AppText>
+        </View>
+      )}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Pressable style={{ height: 0.25 * H, justifyContent: 'flex-end', alignItems: 'center' }} onPress={() => setExpanded(0)}>
+          {expanded === 0 && <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />}
+        </Pressable>
+        <Pressable style={{ height: 0.25 * H, alignItems: 'center' }} onPress={() => setExpanded(0)}>
+          {expanded === 0 && <SvgImage name="transp_logo" width={0.7 * W} height={0.35 * W} />}
+        </Pressable>
+        <Pressable style={{ height: 0.25 * H }} onPress={() => setExpanded(0)} />
+        <View style={{ height: 0.25 * H, justifyContent: 'flex-end', paddingHorizontal: 0.155 * W }}>
+          <Pressable
+            testID="login-comenzar"
+            accessibilityRole="button"
+            onPress={() => setExpanded((e) => (e === 1 ? 0 : 1))}
+            style={[styles.startButton, { height: 0.075 * H }]}
+          >
+            <AppText style={{ color: burgundy, fontSize: sizes.text22 }}>Comenzar</AppText>
+          </Pressable>
+        </View>
+      </View>
+      <Animated.View
+        testID="login-panel"
+        style={[styles.panel, { height: 0.8 * H, width: W, transform: [{ translateY: shift }] }]}
+      >
+        <View style={[styles.infoBand, { height: 0.125 * H, paddingRight: 0.05 * W }]}>
+          <View style={styles.infoButton}>
+            <InfoCustomDialogsButton
+              title="Ingreso de Credenciales con RFC y Contraseña"
+              message="Para acceder a Mi espacio, ingresa tu RFC y Contraseña. En caso de no recordar tu Contraseña accede a la opción “Genera o actualiza tu Contraseña”."
+              buttonText="Continuar"
+            />
+          </View>
+        </View>
+        <View style={{ height: 0.25 * H, paddingHorizontal: 0.155 * W, paddingVertical: 0.048 * H, gap: 0.026 * H }}>
+          <InputWithIcon
+            testID="login-rfc"
+            icon={IconsInit.qoricons.get('assignment_ind_rounded')}
+            hintText={savedRfc ?? 'Ingresa tu RFC'}
+            value={rfcText}
+            onChangeText={setRfcText}
+            readOnly={savedRfc !== undefined}
+            maxLength={13}
+            toUpperCase
+          />
+          <InputWithIcon
+            testID="login-password"
+            icon={IconsInit.qoricons.get('vpn_key')}
+            hintText="Ingresa tu Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            obscureText
+            maxLength={8}
+            toUpperCase={false}
+          />
+        </View>
+        <View style={{ height: 0.125 * H, paddingHorizontal: 0.31 * W, paddingVertical: 0.03 * H }}>
+          <Pressable testID="login-ingresar" accessibilityRole="button" onPress={signIn} style={styles.loginButton}>
+            {isLoading ? (
+              <>
+                <View style={{ width: 0.025 * W, height: 0.025 * W, justifyContent: 'center' }}>
+                  <ActivityIndicator size="small" color={white} />
+                </View>
+                <View style={{ width: 0.025 * W }} />
+                <AppText style={{ color: white, fontSize: sizes.text20 }}>Iniciando...</AppText>
+              </>
+            ) : (
+              <>
+                <AppText style={{ color: white, fontSize: sizes.text20 }}>Ingresar</AppText>
+                <QorIcon icon={IconsInit.qoricons.get('arrow_forward')} size={sizes.text24} color={white} />
+              </>
+            )}
+          </Pressable>
+        </View>
+        <View style={{ height: 0.125 * H, paddingHorizontal: 0.16 * W, justifyContent: 'flex-end' }}>
+          <Pressable
+            testID="login-password-request"
+            accessibilityRole="button"
+            onPress={openPasswordRequest}
+            style={[styles.startButton, { height: 0.075 * H }]}
+          >
+            <AppText numberOfLines={2} adjustsFontSizeToFit style={{ color: burgundy, fontSize: sizes.text20, textAlign: 'center' }}>
+              Genera o actualiza tu Contraseña
+            </AppText>
+          </Pressable>
+        </View>
+      </Animated.View>
+      <Pressable
+        testID="login-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Abrir menú"
+        style={styles.menuButton}
+        onPress={() => setMenuOpen(true)}
+      >
+        <QorIcon icon={IconsInit.qoricons.get('menu')} size={28} color={white} />
+      </Pressable>
+      <Sidebar mode={Mode.UNLOGGED} visible={menuOpen} onClose={() => setMenuOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Pantone.pantone.white, overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Pantone.pantone.accentBurgundy,
+    borderBottomLeftRadius: 50,
+    borderBottomRightRadius: 50,
+  },
+  titleBlock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  title: { color: Pantone.pantone.white },
+  startButton: {
+    backgroundColor: Pantone.pantone.beige,
+    borderTopLeftRadius: 60,
+    borderTopRightRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: Pantone.pantone.white,
+    borderTopLeftRadius: 35,
+    borderTopRightRadius: 35,
+  },
+  infoBand: { justifyContent: 'flex-end', alignItems: 'flex-end' },
+  infoButton: { backgroundColor: Pantone.pantone.burgundy, borderRadius: 28, padding: 4 },
+  loginButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Pantone.pantone.burgundy,
+    borderRadius: 25,
+    shadowColor: Pantone.pantone.burgundy,
+    elevation: 6,
+    gap: 8,
+  },
+  menuButton: { position: 'absolute', top: 12, left: 12, padding: 8 },
+});

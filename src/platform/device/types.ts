@@ -1,0 +1,5 @@
+export type OsName = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly os: OsName;
+}

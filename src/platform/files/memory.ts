@@ -1,0 +1,66 @@
+import type { FileSystem } from './types';
+
+const files = new Map<string, Uint8Array>();
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+let failWrites = false;
+
+function notFound(path: string): Error {
+  return Object.assign(new Error(`ENOENT: ${path}`), { code: 'ENOENT' });
+}
+
+export const fileSystem: FileSystem & {
+  __reset(): void;
+  __files(): Map<string, Uint8Array>;
+  __failWrites(value: boolean): void;
+} = {
+  async documentsDirectory() {
+    return '/documents';
+  },
+  async temporaryDirectory() {
+    return '/tmp';
+  },
+  async exists(path) {
+    return files.has(path);
+  },
+  async readText(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw notFound(path);
+    return decoder.decode(bytes);
+  },
+  async readBytes(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw notFound(path);
+    return bytes;
+  },
+  async writeText(path, text) {
+    if (failWrites) throw new Error('write failed');
+    files.set(path, encoder.encode(text));
+  },
+  async writeBytes(path, bytes) {
+    if (failWrites) throw new Error('write failed');
+    files.set(path, new Uint8Array(bytes));
+  },
+  async rename(from, to) {
+    const bytes = files.get(from);
+    if (!bytes) throw notFound(from);
+    files.set(to, bytes);
+    files.delete(from);
+  },
+  async remove(path) {
+    files.delete(path);
+  },
+  async displayUri(path) {
+    return `memory://${path}`;
+  },
+  __reset() {
+    files.clear();
+    failWrites = false;
+  },
+  __files() {
+    return files;
+  },
+  __failWrites(value) {
+    failWrites = value;
+  },
+};

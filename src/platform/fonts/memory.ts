@@ -1,0 +1,8 @@
+import type { FontRegistry } from './types';
+
+/** Tests draw text without real fonts: nothing to register. */
+export const fontRegistry: FontRegistry = {
+  async loadAppFonts() {},
+};
+
+export const loadAppFonts = (): Promise<void> => fontRegistry.loadAppFonts();

@@ -1,0 +1,9 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './types';
+
+export const orientation: Orientation = {
+  lockPortrait() {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  },
+};

@@ -1,0 +1,10 @@
+import { fileSystem } from '../files';
+import { extractPdfText } from './extract';
+import type { PdfTextExtractor } from './types';
+
+/** No maintained native module extracts PDF text; our own extractor reads the file's bytes. */
+export const pdfTextExtractor: PdfTextExtractor = {
+  async extractText(path) {
+    return extractPdfText(await fileSystem.readBytes(path));
+  },
+};

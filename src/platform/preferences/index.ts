@@ -1,0 +1,4 @@
+import { asyncStoragePreferences } from './asyncStoragePreferences';
+import type { PreferencesStore } from './types';
+
+export const preferencesStore: PreferencesStore = asyncStoragePreferences;

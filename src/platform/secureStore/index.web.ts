@@ -1,0 +1,98 @@
+import { openDatabase, requestResult, transactionDone } from '../indexedDb';
+import type { SecureStore } from './types';
+
+/**
+ * Browser secure store: each value is sealed with AES-GCM 256 under a fresh
+ * 12-byte IV, and the entry name is bound in as additional data, so a sealed
+ * value moved under another name does not open. The key is a non-extractable
+ * WebCrypto key created on first use and kept, with the sealed values, in
+ * IndexedDB (which stores CryptoKey objects without exposing their bytes).
+ *
+ * Threat model: this keeps secrets out of plain sight in the browser's
+ * storage (devtools, storage dumps, backups of the profile's files), never
+ * in localStorage and never in clear. It does not protect against script
+ * running in the page: such script can call this store, or use the key
+ * through WebCrypto, like the app does.
+ */
+
+const DATABASE = 'qorvia-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'aes-gcm-256';
+
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: Uint8Array<ArrayBuffer>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function database(): Promise<IDBDatabase> {
+  return openDatabase(DATABASE, [KEYS, VALUES]);
+}
+
+async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  const key: unknown = await requestResult(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  return key instanceof CryptoKey ? key : undefined;
+}
+
+/** The store's key; the first caller creates it. */
+async function sealingKey(): Promise<CryptoKey> {
+  const db = await database();
+  const existing = await storedKey(db);
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  try {
+    const tx = db.transaction(KEYS, 'readwrite');
+    tx.objectStore(KEYS).add(created, KEY_ID);
+    await transactionDone(tx);
+    return created;
+  } catch (error) {
+    // Another call or tab stored its key first (`add` never overwrites): use that one.
+    const winner = await storedKey(db);
+    if (winner) return winner;
+    throw error;
+  }
+}
+
+export const secureStore: SecureStore = {
+  async get(name) {
+    const db = await database();
+    const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(name))) as
+      | SealedValue
+      | undefined;
+    if (!sealed) return null;
+    const key = await sealingKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+        key,
+        sealed.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      throw new Error(`The secure value "${name}" cannot be opened`);
+    }
+  },
+
+  async set(name, value) {
+    const key = await sealingKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(value),
+    );
+    const sealed: SealedValue = { iv, data: new Uint8Array(data) };
+    const tx = (await database()).transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put(sealed, name);
+    await transactionDone(tx);
+  },
+
+  async remove(name) {
+    const tx = (await database()).transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(name);
+    await transactionDone(tx);
+  },
+};

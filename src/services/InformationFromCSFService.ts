@@ -1,0 +1,84 @@
+import { deviceInfo } from '@/platform/device';
+import { fileSystem } from '@/platform/files';
+import { pdfTextExtractor } from '@/platform/pdfText';
+import { base64ToBytes } from '@/utils/base64';
+import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
+import { Utils } from '@/utils/Utils';
+
+import { httpRequest, parseJson } from './http';
+import { LoginService } from './LoginService';
+
+const LABEL_PATTERN = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
+const SPELLED_DATE = String.raw`\d{1,2}\s?\w{2,3}\s?\w+\s?\w{2,3}\s?\d{4}\s?`;
+const DATE_PATTERN = new RegExp(
+  String.raw`(?<=datePattern)\w+(?=\s?datePattern)`.replace(/datePattern/g, SPELLED_DATE),
+);
+
+/** Connect and receive allowance of the certificate download. */
+const CSF_TIMEOUT_MS = 120_000;
+
+/** Reads the taxpayer's registry status out of the tax-status certificate. */
+export class InformationFromCSFService {
+  static rfcStatus = '';
+
+  static async getRfcStatus(): Promise<void> {
+    const text = await InformationFromCSFService._getInformation();
+    if (text === undefined) return;
+    // iOS text extraction lays the label out apart from its value.
+    const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;
+    const match = pattern.exec(text);
+    if (match) InformationFromCSFService.rfcStatus = match[0];
+  }
+
+  static async _getInformation(): Promise<string | undefined> {
+    const base64 = await InformationFromCSFService._getBase64CSF();
+    if (base64 === undefined) return undefined;
+    const path = await InformationFromCSFService._getPdfPathFromBase64(base64);
+    if (path === undefined) return undefined;
+    return InformationFromCSFService._getTextFromPdf(path);
+  }
+
+  static async _getBase64CSF(): Promise<string | undefined> {
+    try {
+      const url = GlobalConstants.csf + rfcSegment(LoginService.rfc);
+      if (!(await Utils.hasNetwork())) return undefined;
+      if (LoginService.accessToken === null) return undefined;
+      const response = await httpRequest(url, {
+        headers: {
+          'Content-Type': 'application/json; charset=UTF-8; content=text/html;',
+          Accept: 'application/json',
+          Authorization: `bearer ${LoginService.accessToken}`,
+        },
+        timeoutMs: CSF_TIMEOUT_MS,
+      });
+      if (response.status !== 200) return undefined;
+      const body = parseJson(response) as { bodyResponse?: { constancia?: unknown } } | null;
+      const constancia = body?.bodyResponse?.constancia;
+      return typeof constancia === 'string' ? constancia : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async _getPdfPathFromBase64(base64: string): Promise<string | undefined> {
+    try {
+      const path = `${await fileSystem.documentsDirectory()}/csf.pdf`;
+      await fileSystem.writeBytes(path, base64ToBytes(base64));
+      return path;
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async _getTextFromPdf(path: string): Promise<string | undefined> {
+    try {
+      return await pdfTextExtractor.extractText(path);
+    } catch {
+      return undefined;
+    }
+  }
+
+  static reset(): void {
+    InformationFromCSFService.rfcStatus = '';
+  }
+}

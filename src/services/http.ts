@@ -1,0 +1,72 @@
+/** One answer of the back end, with its body read once. */
+export interface HttpResponse {
+  status: number;
+  /** The body as UTF-8 text, whatever the headers say. */
+  text: string;
+  bytes: Uint8Array;
+}
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  /** Milliseconds until the request is abandoned; none waits without limit. */
+  timeoutMs?: number;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(url: string) {
+    super(`Request timed out: ${redactUrl(url)}`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The address without its query, for messages that may be logged. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : `${url.slice(0, q)}?…`;
+}
+
+/**
+ * Sends one request on its own connection state and reads the whole body.
+ * Rejects on transport failures and time-outs; any status resolves. Nothing
+ * of the request (address query, headers, body) is ever logged.
+ */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  if (request.timeoutMs !== undefined) {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+  }
+  try {
+    const response = await fetch(url, {
+      method: request.method ?? 'GET',
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
+  } catch (error) {
+    if (timedOut) throw new HttpTimeoutError(url);
+    throw error;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+/** Parses a JSON body; throws on anything that is not JSON. */
+export function parseJson(response: HttpResponse): unknown {
+  return JSON.parse(response.text);
+}
+
+/** Query-component encoding of ordered parameters, as a form body. */
+export function formEncode(params: ReadonlyArray<readonly [string, string]>): string {
+  return params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+}
+
+export const TEN_MINUTES_MS = 600_000;

@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { DotEnv } from '@/utils/DotEnv';
+
+export interface DemoControl {
+  fault(rule: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    truncate?: boolean;
+    times?: number;
+  }): void;
+  clearFaults(): void;
+  requests(): Array<{
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+    hasAuth: boolean;
+    bodyParams: string[];
+  }>;
+  clearRequests(): void;
+  setTaxpayer(rfc: string, patch: object): void;
+  setPassword(rfc: string, password: string): void;
+  resetData(): void;
+}
+
+interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  control: DemoControl;
+}
+
+const { startDemoServer } = require('../../server/index.js') as {
+  startDemoServer(options: { port?: number }): Promise<DemoServer>;
+};
+
+export const DEMO_CLIENT = { id: 'qorvia-mobile', secret: 'demo-secret-change-me' };
+
+/** The configuration asset's text for a back end at `url`. */
+export function configurationFor(url: string, overrides: Record<string, string | null> = {}): string {
+  const keys: Record<string, string | null> = {
+    OAUTH_TOKEN: `${url}/oauth/token`,
+    CLIENT_ID: DEMO_CLIENT.id,
+    CLIENT_SECRET: DEMO_CLIENT.secret,
+    GRANT_TYPE: 'password',
+    GRANT_TYPE_REFRESH: 'refresh_token',
+    SCOPE: 'openid',
+    RESOURCE_SERVER: 'qorvia-api',
+    QORVIA_BASE: url,
+    NORVID_BASE: `${url}/norvid`,
+    NORVID_CAPTCHA: `${url}/norvid/captcha/`,
+    BASE_API_YOUTUBE: `${url}/video/playlistItems?playlistId=`,
+    ...overrides,
+  };
+  return Object.entries(keys)
+    .filter(([, v]) => v !== null)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n');
+}
+
+/**
+ * Starts the demo back end for the file's tests and, before each test,
+ * loads a configuration pointing at it and the (empty) preferences.
+ */
+export function useDemoBackend(): { server: () => DemoServer; control: () => DemoControl } {
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    server!.control.clearFaults();
+    server!.control.clearRequests();
+    server!.control.resetData();
+    DotEnv.loadFromText(configurationFor(server!.url));
+    await SharedPreferencesService.load();
+  });
+  return { server: () => server!, control: () => server!.control };
+}

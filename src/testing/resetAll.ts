@@ -1,0 +1,58 @@
+import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { clipboard } from '@/platform/clipboard/memory';
+import { imagePicker } from '@/platform/imagePicker/memory';
+import { imageResizer } from '@/platform/imageResize/memory';
+import { fileSystem } from '@/platform/files/memory';
+import { keyboard } from '@/platform/keyboard/memory';
+import { linking } from '@/platform/linking/memory';
+import { preferencesStore } from '@/platform/preferences/memory';
+import { nameResolver } from '@/platform/resolver/memory';
+import { secureStore } from '@/platform/secureStore/memory';
+import { resetModalRoutes } from '@/navigation/ModalRoutes';
+import { Navigator } from '@/navigation/Navigator';
+import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
+import { AboutOfService } from '@/services/AboutOfService';
+import { InformationFromCSFService } from '@/services/InformationFromCSFService';
+import { LoginService } from '@/services/LoginService';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import { SnapshotFiles } from '@/services/notifications/SnapshotFiles';
+import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { UserInfoService } from '@/services/UserInfoService';
+import { UserMode } from '@/services/UserMode';
+import { messageStore } from '@/utils/dialogs/messageStore';
+import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
+import { DotEnv } from '@/utils/DotEnv';
+import { GlobalConstants } from '@/utils/GlobalConstants';
+import { Utils } from '@/utils/Utils';
+import { Clock } from '@/utils/dates';
+
+/** Returns every service, store and platform double to its state at process start. */
+export function resetAll(): void {
+  preferencesStore.__reset();
+  secureStore.__reset();
+  fileSystem.__reset();
+  nameResolver.__reset();
+  linking.__reset();
+  keyboard.__reset();
+  appLifecycle.__reset();
+  clipboard.__reset();
+  imagePicker.__reset();
+  imageResizer.__reset();
+  MyInfoNotice.reset();
+  Navigator.__setDriver(undefined);
+  resetModalRoutes();
+  messageStore.reset();
+  DotEnv.reset();
+  GlobalConstants.reset();
+  SharedPreferencesService.reset();
+  UserMode.reset();
+  LoginService.reset();
+  UserInfoService.reset();
+  InformationFromCSFService.reset();
+  AboutOfService.reset();
+  NotificationService.reset();
+  SnapshotFiles.reset();
+  StylizedDialog.reset();
+  Utils.reset();
+  Clock.reset();
+}

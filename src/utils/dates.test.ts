@@ -1,0 +1,54 @@
+import { Clock, isLater, isSameDate, IsoDateError, localToday, parseIsoDate, tryParseIsoDate } from './dates';
+
+describe('parseIsoDate', () => {
+  it('reads a date-only text as local midnight, not UTC', () => {
+    const date = parseIsoDate('2024-03-01');
+    expect(date.utc).toBe(false);
+    expect(date.epochMs).toBe(new Date(2024, 2, 1).getTime());
+    expect([date.year, date.month, date.day]).toEqual([2024, 3, 1]);
+  });
+
+  it.each([
+    ['2024-03-01T10:20:30Z', Date.UTC(2024, 2, 1, 10, 20, 30)],
+    ['2024-03-01 10:20:30.250Z', Date.UTC(2024, 2, 1, 10, 20, 30, 250)],
+    ['2024-03-01T10:20:30-06:00', Date.UTC(2024, 2, 1, 16, 20, 30)],
+    ['2024-03-01T10:20+0530', Date.UTC(2024, 2, 1, 4, 50)],
+  ])('%s is a UTC instant', (text, epoch) => {
+    const date = parseIsoDate(text);
+    expect(date.utc).toBe(true);
+    expect(date.epochMs).toBe(epoch);
+  });
+
+  it.each(['', '2024-3-1', '2024-02-30', '2024-13-01', '01/03/2024', '2024-03-01T25:00', 'mañana'])(
+    'refuses %p',
+    (text) => {
+      expect(() => parseIsoDate(text)).toThrow(IsoDateError);
+      expect(tryParseIsoDate(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('same and later', () => {
+  const local = parseIsoDate('2024-03-01T00:00:00');
+  const utcSameInstant = { ...parseIsoDate('2024-03-01T00:00:00Z'), epochMs: local.epochMs };
+
+  it('the same date needs the same instant and the same flag', () => {
+    expect(isSameDate(local, parseIsoDate('2024-03-01'))).toBe(true);
+    expect(isSameDate(local, utcSameInstant)).toBe(false);
+  });
+
+  it('later compares instants only', () => {
+    expect(isLater(parseIsoDate('2024-03-05'), local)).toBe(true);
+    expect(isLater(local, utcSameInstant)).toBe(false);
+    expect(isLater(utcSameInstant, local)).toBe(false);
+  });
+});
+
+describe('Clock', () => {
+  afterEach(() => Clock.reset());
+
+  it('gives the local calendar date of the injected time', () => {
+    Clock.set(() => new Date(2026, 11, 31, 23, 59));
+    expect(localToday()).toEqual({ year: 2026, month: 12, day: 31 });
+  });
+});
