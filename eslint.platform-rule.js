@@ -3,7 +3,8 @@
  * reaches them through the platform facilities. eslint.config.js applies these
  * rules to src/ outside src/platform/.
  */
-const message = 'Device modules are used only inside src/platform/; import the facility from @/platform/<facility>.';
+const message =
+  'Device modules are used only inside src/platform/; import the facility from @/platform/<facility>.';
 
 module.exports = {
   'no-restricted-imports': [

@@ -1,1 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
+
+// Jest has no native layout to measure the safe area with.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

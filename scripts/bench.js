@@ -150,8 +150,92 @@ const startUp = {
   },
 };
 
+const CHECK_ROWS = [1000, 2500, 5000];
+const CHECK_TARGET_MS = 200;
+
+/**
+ * Runs scripts/bench/changeCheck.bench.ts through jest with the services
+ * project's set-up, against `url`; resolves to its results.
+ * @param {string} url
+ * @returns {Promise<{ rows: number, cpuMs: number[], wallMs: number[] }[]>}
+ */
+function runChangeCheckBench(url) {
+  const { spawn } = require('node:child_process');
+  const os = require('node:os');
+  const services = require('../jest.config').projects.find(
+    (/** @type {any} */ p) => p.displayName === 'services',
+  );
+  const config = {
+    ...services,
+    rootDir: ROOT,
+    displayName: 'bench',
+    testMatch: ['<rootDir>/scripts/bench/changeCheck.bench.ts'],
+  };
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qorvia-bench-')), 'change-check.json');
+  const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [jest, '--config', JSON.stringify(config), '--runInBand', '--silent'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, BENCH_API_URL: url, BENCH_OUT: out, BENCH_ROWS: CHECK_ROWS.join(',') },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`change-check bench exited with ${code}`));
+      try {
+        resolve(JSON.parse(fs.readFileSync(out, 'utf8')));
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
+/** @type {Measurement} */
+const changeCheck = {
+  name: `Sign-in change check, script time (CPU) of the ten checks, every list inflated, median of 5 (target < ${CHECK_TARGET_MS} ms at 5,000 rows)`,
+  async run() {
+    // The back end runs in this process, the check in the jest child: the child's CPU time is the check's own.
+    const server = await startDemoServer();
+    try {
+      const results = await runChangeCheckBench(server.url);
+      /** @type {Row[]} */
+      const rows = [];
+      for (const { rows: n, cpuMs, wallMs } of results) {
+        const cpu = median(cpuMs);
+        rows.push(
+          {
+            label: `${n.toLocaleString('en-US')} rows: script time`,
+            value: Math.round(cpu),
+            unit: 'ms',
+            runs: cpuMs.map(Math.round),
+          },
+          {
+            label: `${n.toLocaleString('en-US')} rows: script time per 1,000 rows`,
+            value: Math.round((cpu / n) * 1000 * 10) / 10,
+            unit: 'ms',
+          },
+          {
+            label: `${n.toLocaleString('en-US')} rows: wall time (with the back end)`,
+            value: Math.round(median(wallMs)),
+            unit: 'ms',
+            runs: wallMs.map(Math.round),
+          },
+        );
+      }
+      return rows;
+    } finally {
+      await server.close();
+    }
+  },
+};
+
 /** @type {Measurement[]} */
-const MEASUREMENTS = [initialJs, startUp];
+const MEASUREMENTS = [initialJs, startUp, changeCheck];
 
 async function main() {
   const args = process.argv.slice(2);
@@ -179,10 +263,12 @@ async function main() {
     },
   };
 
+  // "--only=<text>" runs the measurements whose name contains the text.
+  const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   /** @type {Record<string, Row[]>} */
   const results = {};
   try {
-    for (const measurement of MEASUREMENTS) {
+    for (const measurement of MEASUREMENTS.filter((m) => !only || m.name.includes(only))) {
       const rows = await measurement.run(env);
       results[measurement.name] = rows;
       console.log(`\n${measurement.name}`);

@@ -134,6 +134,36 @@ class Control {
     this.store.setPassword(rfc, password);
   }
 
+  /**
+   * Answers these messages on "/message/" until the data are reset; null restores the fixtures.
+   * @param {import('./fixtures/messages').Message[] | null} list
+   */
+  setMessages(list) {
+    if (list !== null && !Array.isArray(list)) throw new Error('expected a list of messages or null');
+    this.store.messages = list === null ? null : structuredClone(list);
+  }
+
+  /**
+   * Answers these events on "/events/" until the data are reset; null restores the fixtures.
+   * @param {import('./fixtures/events').CalendarEvent[] | null} list
+   */
+  setEvents(list) {
+    if (list !== null && !Array.isArray(list)) throw new Error('expected a list of events or null');
+    this.store.events = list === null ? null : structuredClone(list);
+  }
+
+  /**
+   * Makes every data list (obligations, activities, regimes, contact means,
+   * certificates, seals, messages, events) answer exactly `rows` rows, made
+   * from the list's own entries; null answers the data as they are.
+   * @param {number | null} rows
+   */
+  inflateLists(rows) {
+    if (rows !== null && !(Number.isInteger(rows) && rows > 0))
+      throw new Error('rows must be a positive integer');
+    this.store.listRows = rows;
+  }
+
   resetData() {
     this.store.resetData();
   }

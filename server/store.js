@@ -28,13 +28,22 @@ class Store {
     this.taxpayers = new Map();
     /** @type {Map<string, string>} refresh token -> RFC */
     this.refreshTokens = new Map();
+    /** @type {import('./fixtures/messages').Message[] | null} messages in place of the dated fixtures */
+    this.messages = null;
+    /** @type {import('./fixtures/events').CalendarEvent[] | null} calendar events in place of the dated fixtures */
+    this.events = null;
+    /** @type {number | null} every data list answered with this many rows */
+    this.listRows = null;
     this.resetData();
   }
 
-  /** Restores the fixture taxpayers and forgets issued refresh tokens. */
+  /** Restores the fixture taxpayers, messages and events and forgets issued refresh tokens. */
   resetData() {
     this.taxpayers = new Map(taxpayers.map((t) => [t.rfc, structuredClone(t)]));
     this.refreshTokens.clear();
+    this.messages = null;
+    this.events = null;
+    this.listRows = null;
   }
 
   /** @param {string} rfc */

@@ -66,7 +66,7 @@ describe('splash', () => {
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['start', 'LoginPage']);
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['start', 'LoginPage']);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ expanded: false });
   });
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,8 +63,8 @@ const restartOnTouch = {
   onTouchStart: () => MyAppState._initializeTimer(),
   onTouchMove: () => MyAppState._initializeTimer(),
   onPointerDown: () => MyAppState._initializeTimer(),
-  onPointerMove: (e: GestureResponderEvent & { nativeEvent: { buttons?: number } }) => {
-    if (e.nativeEvent.buttons) MyAppState._initializeTimer();
+  onPointerMove: (e: PointerEvent) => {
+    if ((e.nativeEvent as { buttons?: number }).buttons) MyAppState._initializeTimer();
   },
 };
 

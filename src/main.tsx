@@ -5,6 +5,8 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { DotEnv } from '@/utils/DotEnv';
 
 import { MyApp } from './MyApp';
+// Last: the background work is defined once the application's modules have loaded in their usual order.
+import '@/services/calendar/defineReminderWork';
 
 /** Entry point: loads the configuration asset, then shows the root. */
 export async function main(): Promise<void> {

@@ -46,6 +46,21 @@ const controlRoutes = [
   },
   {
     method: 'POST',
+    path: '/__control/messages',
+    handler: (ctx) => run(() => ctx.control.setMessages(/** @type {any} */ (fieldsOf(ctx).messages ?? null))),
+  },
+  {
+    method: 'POST',
+    path: '/__control/events',
+    handler: (ctx) => run(() => ctx.control.setEvents(/** @type {any} */ (fieldsOf(ctx).events ?? null))),
+  },
+  {
+    method: 'POST',
+    path: '/__control/inflate',
+    handler: (ctx) => run(() => ctx.control.inflateLists(/** @type {any} */ (fieldsOf(ctx).rows ?? null))),
+  },
+  {
+    method: 'POST',
     path: '/__control/password/:rfc',
     handler: (ctx) =>
       run(() => {

@@ -9,7 +9,13 @@ const routes = [
   ...require('./oauth').routes,
   ...require('./about').routes,
   ...require('./csf').routes,
+  ...require('./cif').routes,
+  ...require('./sites').routes,
   ...require('./miinformacion').routes,
+  ...require('./vexal').routes,
+  ...require('./messages').routes,
+  ...require('./events').routes,
+  ...require('./gatewayEvents').routes,
   ...require('./control').routes,
 ];
 

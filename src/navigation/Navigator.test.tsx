@@ -19,7 +19,7 @@ function PageB() {
   return <Text testID="pageB">B</Text>;
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 
 async function renderApp() {
   await SharedPreferencesService.load();
@@ -41,7 +41,7 @@ describe('root stack semantics', () => {
     act(() => Navigator.push('pageA'));
     act(() => Navigator.push('pageA'));
     expect(stack()).toEqual(['pageA', 'pageA', 'pageA']);
-    expect(navigatorKey.getRootState().routes.map((r) => r.key)).toHaveLength(3);
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.key)).toHaveLength(3);
   });
 
   it('a dialog is a route: popping the topmost route closes it', async () => {

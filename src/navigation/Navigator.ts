@@ -28,7 +28,7 @@ const containerDriver: NavigationDriver = {
   push(name, params) {
     if (!navigatorKey.isReady()) return;
     // Routes whose screens are not part of this build open nothing.
-    if (!navigatorKey.getRootState().routeNames.includes(name)) return;
+    if (!navigatorKey.getRootState()?.routeNames.includes(name)) return;
     navigatorKey.dispatch(StackActions.push(name, params));
   },
   pop() {
@@ -42,12 +42,12 @@ const containerDriver: NavigationDriver = {
   },
   routeKeys() {
     if (!navigatorKey.isReady()) return [];
-    return navigatorKey.getRootState().routes.map((r) => r.key);
+    return navigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
   },
   remove(key) {
     if (!navigatorKey.isReady()) return;
     const state = navigatorKey.getRootState();
-    if (!state.routes.some((r) => r.key === key)) return;
+    if (!state?.routes.some((r) => r.key === key)) return;
     navigatorKey.dispatch({ ...CommonActions.goBack(), source: key, target: state.key });
   },
 };

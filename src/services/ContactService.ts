@@ -1,33 +1,25 @@
-import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
-import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
-import { Utils } from '@/utils/Utils';
+import { GlobalConstants } from '@/utils/GlobalConstants';
 
-import { httpRequest, TEN_MINUTES_MS } from './http';
-import { LoginService } from './LoginService';
-import { ContactMeansState } from './notifications/ContactMeansState';
-import { SnapshotFiles } from './notifications/SnapshotFiles';
+import { cacheFirst } from './cacheFirst';
+import { TEN_MINUTES_MS } from './http';
+import { CONTACT_MEANS_FILE, ContactMeansState } from './notifications/ContactMeansState';
+import { taxpayerHeaders, taxpayerUrl } from './taxpayerRequest';
 
-export const CONTACT_MEANS_FILE = 'contact_means.json';
+export { CONTACT_MEANS_FILE };
 
-/** The taxpayer's contact means, cache-first from the change tracking's snapshot. */
+/** The taxpayer's contact means, cache-first. */
 export class ContactService {
-  /** [e-mail, telephone]; two empty texts on failure. */
-  static async getContacts(): Promise<unknown> {
-    const snapshot = await SnapshotFiles.read(CONTACT_MEANS_FILE);
-    if (snapshot && 'contact_means' in snapshot) return snapshot.contact_means;
-    if (!(await Utils.hasNetwork())) new snackBar(NO_NETWORK_MESSAGE);
-    try {
-      const response = await httpRequest(GlobalConstants.userInformation + rfcSegment(LoginService.rfc), {
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Authorization: `bearer ${LoginService.accessToken ?? ''}`,
-        },
-        timeoutMs: TEN_MINUTES_MS,
-      });
-      if (response.status !== 200) return ['', ''];
-      return ContactMeansState.decodeContactMeans(response.text);
-    } catch {
-      return ['', ''];
-    }
+  /** [e-mail, telephone] (or [] for a taxpayer without data); two empty texts on failure. */
+  static getContacts(): Promise<string[]> {
+    return cacheFirst<string[]>({
+      file: CONTACT_MEANS_FILE,
+      key: 'contact_means',
+      fromCache: (list) => (list.every((v) => typeof v === 'string') ? (list as string[]) : undefined),
+      url: () => taxpayerUrl(GlobalConstants.userInformation),
+      headers: taxpayerHeaders(),
+      timeoutMs: TEN_MINUTES_MS,
+      decode: (body) => ContactMeansState.decodeContactMeans(body),
+      failure: () => ['', ''],
+    });
   }
 }

@@ -12,6 +12,11 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the request is abandoned; none waits without limit. */
   timeoutMs?: number;
+  /**
+   * "text": the body is wanted as text; the platform decodes it (UTF-8, as
+   * for bytes) and `bytes` is encoded from the text only when read.
+   */
+  bodyAs?: 'text';
 }
 
 export class HttpTimeoutError extends Error {
@@ -49,6 +54,7 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
       body: request.body,
       signal: controller.signal,
     });
+    if (request.bodyAs === 'text') return textResponse(response.status, await response.text());
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
   } catch (error) {
@@ -57,6 +63,18 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+function textResponse(status: number, text: string): HttpResponse {
+  let bytes: Uint8Array | undefined;
+  return {
+    status,
+    text,
+    get bytes() {
+      bytes ??= new TextEncoder().encode(text);
+      return bytes;
+    },
+  };
 }
 
 /** Parses a JSON body; throws on anything that is not JSON. */

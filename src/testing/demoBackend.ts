@@ -19,10 +19,18 @@ export interface DemoControl {
     query: Record<string, string>;
     headers: Record<string, string>;
     hasAuth: boolean;
+    /** The Authorization scheme ("bearer"), never the credentials. */
+    authScheme: string | null;
     bodyParams: string[];
   }>;
   clearRequests(): void;
   setTaxpayer(rfc: string, patch: object): void;
+  /** Messages on "/message/" in place of the dated fixtures; null restores them. */
+  setMessages(list: object[] | null): void;
+  /** Events on "/events/" in place of the dated fixtures; null restores them. */
+  setEvents(list: object[] | null): void;
+  /** Every data list answers exactly `rows` rows; null answers the data as they are. */
+  inflateLists(rows: number | null): void;
   setPassword(rfc: string, password: string): void;
   resetData(): void;
 }
@@ -54,6 +62,7 @@ export function configurationFor(url: string, overrides: Record<string, string |
     NORVID_BASE: `${url}/norvid`,
     NORVID_CAPTCHA: `${url}/norvid/captcha/`,
     BASE_API_YOUTUBE: `${url}/video/playlistItems?playlistId=`,
+    EVENTS_GATEWAY: url,
     ...overrides,
   };
   return Object.entries(keys)

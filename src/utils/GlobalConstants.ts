@@ -66,6 +66,10 @@ export class GlobalConstants {
   static get events(): string {
     return qorvia('events', '/events/');
   }
+  /** The API gateway's calendar events, read by the background reminders; the host is the optional key EVENTS_GATEWAY. */
+  static get eventsGateway(): string {
+    return lazy('eventsGateway', () => DotEnv.get('EVENTS_GATEWAY') + '/qorvia/v1/events/');
+  }
   static get cif(): string {
     return qorvia('cif', '/cif/');
   }

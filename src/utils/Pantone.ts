@@ -15,6 +15,8 @@ export class Pantone {
   readonly black = '#000000';
   readonly transparent = 'transparent';
   readonly scrim = 'rgba(0,0,0,0.54)';
+  /** Panel background of the profile-photo page. */
+  readonly lightGrey = '#EEEEEE';
 
   static get pantone(): Pantone {
     Pantone.instance ??= new Pantone();

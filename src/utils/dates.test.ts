@@ -1,4 +1,15 @@
-import { Clock, isLater, isSameDate, IsoDateError, localToday, parseIsoDate, tryParseIsoDate } from './dates';
+import {
+  Clock,
+  formatDayMonthYear,
+  formatMonthYear,
+  formatWeekdayDate,
+  isLater,
+  isSameDate,
+  IsoDateError,
+  localToday,
+  parseIsoDate,
+  tryParseIsoDate,
+} from './dates';
 
 describe('parseIsoDate', () => {
   it('reads a date-only text as local midnight, not UTC', () => {
@@ -50,5 +61,27 @@ describe('Clock', () => {
   it('gives the local calendar date of the injected time', () => {
     Clock.set(() => new Date(2026, 11, 31, 23, 59));
     expect(localToday()).toEqual({ year: 2026, month: 12, day: 31 });
+  });
+});
+
+describe('Spanish formatting without the engine locale data', () => {
+  it.each([
+    [2025, 1, 'enero de 2025'],
+    [2025, 7, 'julio de 2025'],
+    [2026, 12, 'diciembre de 2026'],
+  ])('month %i-%i is "%s"', (year, month, text) => {
+    expect(formatMonthYear(year, month)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2025, 6, 17, 10, 30), 'jueves, 17 jul 2025'],
+    [new Date(2024, 0, 1), 'lunes, 1 ene 2024'],
+    [new Date(2026, 8, 6), 'domingo, 6 sep 2026'],
+  ])('%p is written "%s"', (date, text) => {
+    expect(formatWeekdayDate(date)).toBe(text);
+  });
+
+  it('writes a day as dd-MM-yyyy with leading zeros', () => {
+    expect(formatDayMonthYear(2025, 3, 5)).toBe('05-03-2025');
   });
 });

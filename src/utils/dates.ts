@@ -27,7 +27,8 @@ export class IsoDateError extends Error {
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-function daysInMonth(year: number, month: number): number {
+/** Number of days of a month (1-12). */
+export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
@@ -114,3 +115,43 @@ export const SPANISH_MONTHS = [
 ] as const;
 
 export const SPANISH_WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
+
+/** Abbreviated Spanish month names as Mexico writes them. */
+export const SPANISH_SHORT_MONTHS = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sep',
+  'oct',
+  'nov',
+  'dic',
+] as const;
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** Month and year as "yMMMM" in Mexican Spanish: "julio de 2025" (month 1-12). */
+export function formatMonthYear(year: number, month: number): string {
+  return `${SPANISH_MONTHS[month - 1] ?? ''} de ${year}`;
+}
+
+/** The local date of `date` as "EEEE, d MMM y" in Spanish: "jueves, 17 jul 2025". */
+export function formatWeekdayDate(date: Date): string {
+  const weekday = SPANISH_WEEKDAYS[date.getDay()] ?? '';
+  const month = SPANISH_SHORT_MONTHS[date.getMonth()] ?? '';
+  return `${weekday}, ${date.getDate()} ${month} ${date.getFullYear()}`;
+}
+
+/** A calendar date as "dd-MM-yyyy" (month 1-12). */
+export function formatDayMonthYear(year: number, month: number, day: number): string {
+  return `${twoDigits(day)}-${twoDigits(month)}-${String(year).padStart(4, '0')}`;
+}
+
+/** Local midnight of a calendar date (month 1-12). */
+export function localMidnight(year: number, month: number, day: number): Date {
+  return new Date(year, month - 1, day);
+}

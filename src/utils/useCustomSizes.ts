@@ -4,6 +4,6 @@ import { CustomSizes, DisplayData } from './CustomSizes';
 
 /** The sizes for the current window; recomputed when the window changes. */
 export function useCustomSizes(): CustomSizes {
-  const { width, height, scale, fontScale } = useWindowDimensions();
-  return new CustomSizes(new DisplayData({ width, height, scale, fontScale }));
+  const { width, height, scale } = useWindowDimensions();
+  return new CustomSizes(new DisplayData({ width, height, scale }));
 }

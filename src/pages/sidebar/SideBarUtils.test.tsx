@@ -5,19 +5,21 @@ import { MyApp, MyAppState } from '@/MyApp';
 import { deviceInfo } from '@/platform/device/memory';
 import { linking } from '@/platform/linking/memory';
 import { navigatorKey } from '@/navigation/Navigator';
-import { openSearch } from '@/pages/home/MySearchDelegate';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { AppSettings } from '@/utils/AppSettings';
 
 import { ASSESS_MESSAGE, SideBarUtils } from './SideBarUtils';
 
-jest.mock('@/pages/home/MySearchDelegate', () => ({ openSearch: jest.fn() }));
+// The safe-area provider waits for native insets that the test renderer never reports.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 function Host() {
   return <Text testID="host">host</Text>;
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 
 async function openAssessBox(options?: { returnToSearch?: boolean }) {
@@ -28,10 +30,7 @@ async function openAssessBox(options?: { returnToSearch?: boolean }) {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(openSearch).mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   deviceInfo.__setOs('android');
   MyAppState.reset();
@@ -47,23 +46,30 @@ it('shows the rating card', async () => {
 });
 
 describe('"Cancelar"', () => {
-  it.each([
-    ['from the menu', undefined, 0],
-    ['from the search', { returnToSearch: true }, 1],
-  ])('%s: closes the dialog, then opens a new search only when asked', async (_from, options, searches) => {
-    await openAssessBox(options);
+  it('from the menu: only closes the dialog', async () => {
+    await openAssessBox();
     fireEvent.press(screen.getByTestId('assess-cancel'));
     await flush();
     expect(stack()).toEqual(['host']);
-    expect(openSearch).toHaveBeenCalledTimes(searches);
+    expect(screen.queryByTestId('MySearchDelegate')).toBeNull();
   });
 
-  it('a tap outside the card closes it as well, without a search', async () => {
+  it('from the search: closes the dialog and opens a new search with an empty query', async () => {
+    await openAssessBox({ returnToSearch: true });
+    fireEvent.press(screen.getByTestId('assess-cancel'));
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(stack()).toEqual(['host', 'ModalRoute']);
+    expect(screen.queryByTestId('AssessDialog')).toBeNull();
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+  });
+
+  it('a tap outside the card closes it without a search', async () => {
     await openAssessBox({ returnToSearch: true });
     fireEvent.press(screen.getByTestId('modal-scrim'));
     await flush();
     expect(stack()).toEqual(['host']);
-    expect(openSearch).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('MySearchDelegate')).toBeNull();
   });
 });
 

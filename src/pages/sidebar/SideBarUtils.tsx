@@ -37,7 +37,7 @@ function AssessCard({ returnToSearch }: { returnToSearch: boolean }) {
   const close = useModalClose();
   const cancel = () => {
     close();
-    if (returnToSearch) openSearch();
+    if (returnToSearch) void openSearch();
   };
   return (
     <BadgeCard

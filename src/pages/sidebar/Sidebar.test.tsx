@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
 import { fileSystem } from '@/platform/files/memory';
@@ -19,10 +19,29 @@ import { Utils } from '@/utils/Utils';
 
 import { _getFirstAndLastLetters, GUEST_INVITATION, MARCA_QOR_MESSAGE, Sidebar } from './Sidebar';
 
-// The hub itself is not under test here: a stand-in marks that it was opened.
-jest.mock('@/pages/home/HomePage', () => {
-  const { View: HomeView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HomePage: () => <HomeView testID="home" /> };
+// The safe-area provider waits for native insets that the test renderer never reports.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The pages the menu opens are not under test here: stand-ins mark which one was opened.
+jest.mock('@/routes', () => {
+  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
+  const { Text: RouteText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (name: string) =>
+    function StandIn() {
+      return <RouteText testID={name}>{name}</RouteText>;
+    };
+  return {
+    ...actual,
+    getAplicationRoutes: () => {
+      const routes = actual.getAplicationRoutes();
+      for (const name of ['home', 'citas', 'chat', 'opinion', 'Mensajes']) {
+        routes[name] = { component: stand(name), path: name.toLowerCase() };
+      }
+      return routes;
+    },
+  };
 });
 
 let hostMode = Mode.UNLOGGED;
@@ -31,16 +50,12 @@ function Host() {
   const [open, setOpen] = useState(true);
   return (
     <View testID="host" style={{ flex: 1 }}>
-      <Pressable testID="open-menu" onPress={() => setOpen(true)} />
       <Sidebar mode={hostMode} visible={open} onClose={() => setOpen(false)} />
     </View>
   );
 }
 
-const stub = (name: string) => () => <Text testID={name}>{name}</Text>;
-const targets = Object.fromEntries(['citas', 'chat', 'opinion', 'Mensajes'].map((n) => [n, stub(n)]));
-
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const top = () => navigatorKey.getCurrentRoute()?.name;
 const labels = () => screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel as string);
 const flush = () => act(async () => undefined);
@@ -50,7 +65,7 @@ async function renderMenu(mode: Mode, prefs: Record<string, string> = {}) {
   UserMode.mode = mode;
   preferencesStore.__reset({ acceptedTerms: 'true', ...prefs });
   await SharedPreferencesService.load();
-  render(<MyApp extraScreens={{ host: Host, ...targets }} initialRouteName="host" />);
+  render(<MyApp extraScreens={{ host: Host }} initialRouteName="host" />);
   await flush();
 }
 
@@ -61,6 +76,7 @@ async function tap(label: string) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.restoreAllMocks();
   MyAppState.reset();
   jest.useRealTimers();
 });
@@ -97,6 +113,25 @@ describe('entries', () => {
     await flush();
     expect(top()).toBe('host');
     expect(screen.getByTestId('Sidebar')).toBeTruthy();
+  });
+
+  it('the back key closes the menu only while its screen is on top', async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    await renderMenu(Mode.UNLOGGED);
+    await tap('Citas');
+    act(() => void pressBack());
+    expect(screen.getByTestId('Sidebar')).toBeTruthy();
+    act(() => Navigator.pop());
+    await flush();
+    act(() => void pressBack());
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('Sidebar')).toBeNull();
+    expect(stack()).toEqual(['host']);
   });
 
   it('a tap on the dimmed screen closes the menu', async () => {

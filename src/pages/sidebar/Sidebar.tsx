@@ -241,10 +241,8 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
   const navigation = useNavigation();
   const [mounted, setMounted] = useState(visible);
   const [opening, setOpening] = useState(0);
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
   const wasVisible = useRef(visible);
-  const latestClose = useRef(onClose);
-  latestClose.current = onClose;
 
   useEffect(() => {
     if (visible && !wasVisible.current) {
@@ -263,11 +261,11 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
     if (!visible) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;
-      latestClose.current();
+      onClose();
       return true;
     });
     return () => sub.remove();
-  }, [visible, navigation]);
+  }, [visible, navigation, onClose]);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.6 * W, 0] });

@@ -3,7 +3,18 @@ import type { Keyboard } from './types';
 /** Below this share of the window's height, the visual viewport has room for a keyboard. */
 const KEYBOARD_VIEWPORT_RATIO = 0.75;
 /** Input types that bring no on-screen keyboard up. */
-const NO_KEYBOARD = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+const NO_KEYBOARD = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
 
 function takesTyping(element: Element | null): boolean {
   if (element instanceof HTMLTextAreaElement) return true;

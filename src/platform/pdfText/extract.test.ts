@@ -34,7 +34,11 @@ function pdf(objects: (Body | [number, Body])[], trailer = '<< /Root 1 0 R >>'):
   objects.forEach((object, i) => {
     const [num, body] = Array.isArray(object) ? object : [i + 1, object];
     xref += `${num} 1\n${String(offset).padStart(10, '0')} 00000 n \n`;
-    const chunk = Buffer.concat([latin1(`${num} 0 obj\n`), typeof body === 'string' ? latin1(body) : body, latin1('\nendobj\n')]);
+    const chunk = Buffer.concat([
+      latin1(`${num} 0 obj\n`),
+      typeof body === 'string' ? latin1(body) : body,
+      latin1('\nendobj\n'),
+    ]);
     chunks.push(chunk);
     offset += chunk.length;
   });
@@ -67,7 +71,11 @@ describe('extractPdfText', () => {
       ['" moves to the next line', 'BT 12 TL (a) Tj 1 2 (b) " ET', 'a\nb'],
       ['TJ with kerning and a word gap', 'BT [(Ti) 120 (tle) -300 (here)] TJ ET', 'Title here'],
       ['ET ends a line', 'BT (a) Tj ET BT (b) Tj ET', 'a\nb'],
-      ['Tm on one line and the next', 'BT 1 0 0 1 50 700 Tm (a) Tj 1 0 0 1 120 700 Tm (b) Tj 1 0 0 1 50 680 Tm (c) Tj ET', 'a b\nc'],
+      [
+        'Tm on one line and the next',
+        'BT 1 0 0 1 50 700 Tm (a) Tj 1 0 0 1 120 700 Tm (b) Tj 1 0 0 1 50 680 Tm (c) Tj ET',
+        'a b\nc',
+      ],
       // \0101 is \010 then "1": an octal escape has at most three digits.
       ['escapes', 'BT (\\(x\\) \\\\ \\101\\t\\0101 \\q) Tj ET', '(x) \\ A 1 q'],
       ['balanced parentheses', 'BT (a (b) c) Tj ET', 'a (b) c'],
@@ -77,7 +85,11 @@ describe('extractPdfText', () => {
       ['graphics operators are ignored', 'q 1 0 0 1 0 0 cm 0 0 m 10 10 l S Q BT /F1 12 Tf (x) Tj ET', 'x'],
       ['comments', '% (no) Tj\nBT (yes) Tj ET', 'yes'],
       ['marked content with a property list', 'BT /Span << /ActualText (z) >> BDC (x) Tj EMC ET', 'x'],
-      ['inline image data is skipped', 'BI /W 2 /H 1 /BPC 8 /CS /G ID \x00(junk) Tj\xff EI BT (after) Tj ET', 'after'],
+      [
+        'inline image data is skipped',
+        'BI /W 2 /H 1 /BPC 8 /CS /G ID \x00(junk) Tj\xff EI BT (after) Tj ET',
+        'after',
+      ],
     ])('%s', (_name, content, expected) => {
       expect(extractPdfText(onePage(content, compress))).toBe(expected);
     });
@@ -98,7 +110,11 @@ describe('extractPdfText', () => {
   });
 
   it('reads objects kept in a compressed object stream and an indirect /Length', () => {
-    const inner = [CATALOG, '<< /Type /Pages /Kids [3 0 R] /Count 1 >>', '<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>'];
+    const inner = [
+      CATALOG,
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+      '<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>',
+    ];
     let header = '';
     let body = '';
     inner.forEach((object, i) => {
@@ -116,16 +132,40 @@ describe('extractPdfText', () => {
 
   it.each([
     ['a file that is not a PDF', latin1('hello, this is text')],
-    ['a damaged compressed stream', pdf([CATALOG, '<< /Type /Pages /Kids [3 0 R] >>', '<< /Type /Page /Contents 4 0 R >>', latin1('<< /Length 5 /Filter /FlateDecode >>\nstream\nxxxxx\nendstream')])],
+    [
+      'a damaged compressed stream',
+      pdf([
+        CATALOG,
+        '<< /Type /Pages /Kids [3 0 R] >>',
+        '<< /Type /Page /Contents 4 0 R >>',
+        latin1('<< /Length 5 /Filter /FlateDecode >>\nstream\nxxxxx\nendstream'),
+      ]),
+    ],
     ['a file without pages', pdf([CATALOG, '<< /Type /Pages /Kids [] /Count 0 >>'])],
-    ['an unsupported filter', pdf([CATALOG, '<< /Type /Pages /Kids [3 0 R] >>', '<< /Type /Page /Contents 4 0 R >>', stream('x', { dict: ' /Filter /LZWDecode' })])],
-    ['an encrypted file', pdf([CATALOG, '<< /Type /Pages /Kids [] >>'], '<< /Root 1 0 R /Encrypt << /Filter /Standard >> >>')],
+    [
+      'an unsupported filter',
+      pdf([
+        CATALOG,
+        '<< /Type /Pages /Kids [3 0 R] >>',
+        '<< /Type /Page /Contents 4 0 R >>',
+        stream('x', { dict: ' /Filter /LZWDecode' }),
+      ]),
+    ],
+    [
+      'an encrypted file',
+      pdf([CATALOG, '<< /Type /Pages /Kids [] >>'], '<< /Root 1 0 R /Encrypt << /Filter /Standard >> >>'),
+    ],
   ])('rejects %s', (_name, bytes) => {
     expect(() => extractPdfText(new Uint8Array(bytes))).toThrow(PdfFormatError);
   });
 
   describe.each([false, true])('the demo certificate (compressed: %s)', (compress) => {
-    const lines = ['CONSTANCIA DE SITUACIÓN FISCAL', 'RFC: XAXX010101000', 'Estatus en el padrón: SUSPENDIDO', 'Precio: 5 € — “fin”'];
+    const lines = [
+      'CONSTANCIA DE SITUACIÓN FISCAL',
+      'RFC: XAXX010101000',
+      'Estatus en el padrón: SUSPENDIDO',
+      'Precio: 5 € — “fin”',
+    ];
 
     it('gives its lines back in order', () => {
       expect(extractPdfText(new Uint8Array(makePdf(lines, { compress })))).toBe(lines.join('\n'));
@@ -140,11 +180,16 @@ describe('extractPdfText', () => {
 
 describe('pdfTextExtractor (memory file system)', () => {
   it('reads the file through the file system', async () => {
-    await fileSystem.writeBytes('/documents/csf.pdf', new Uint8Array(makePdf(['RFC: ABC'], { compress: true })));
+    await fileSystem.writeBytes(
+      '/documents/csf.pdf',
+      new Uint8Array(makePdf(['RFC: ABC'], { compress: true })),
+    );
     await expect(pdfTextExtractor.extractText('/documents/csf.pdf')).resolves.toBe('RFC: ABC');
   });
 
   it('rejects a missing file', async () => {
-    await expect(pdfTextExtractor.extractText('/documents/none.pdf')).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(pdfTextExtractor.extractText('/documents/none.pdf')).rejects.toMatchObject({
+      code: 'ENOENT',
+    });
   });
 });

@@ -14,7 +14,15 @@
  * order, not laid out by position; encrypted files are rejected; the
  * cross-reference table is not used (objects are found by scanning).
  */
-import { bytesToBinary, Lexer, PdfFormatError, PdfKeyword, PdfName, type PdfDict, type PdfValue } from './lexer';
+import {
+  bytesToBinary,
+  Lexer,
+  PdfFormatError,
+  PdfKeyword,
+  PdfName,
+  type PdfDict,
+  type PdfValue,
+} from './lexer';
 import { PdfDocument } from './PdfDocument';
 
 export { PdfFormatError };

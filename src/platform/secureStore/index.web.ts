@@ -42,7 +42,10 @@ async function sealingKey(): Promise<CryptoKey> {
   const db = await database();
   const existing = await storedKey(db);
   if (existing) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   try {
     const tx = db.transaction(KEYS, 'readwrite');
     tx.objectStore(KEYS).add(created, KEY_ID);
@@ -60,8 +63,7 @@ export const secureStore: SecureStore = {
   async get(name) {
     const db = await database();
     const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(name))) as
-      | SealedValue
-      | undefined;
+      SealedValue | undefined;
     if (!sealed) return null;
     const key = await sealingKey();
     try {

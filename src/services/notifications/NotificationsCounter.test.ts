@@ -56,7 +56,10 @@ describe('NotificationService counters', () => {
     sub.unsubscribe();
     expect(seen).toEqual([1, 1, 3]);
     await SharedPreferencesService.flush();
-    expect(JSON.parse(preferencesStore.__entries().notificationsCounter!)).toMatchObject({ contact: 1, events: 2 });
+    expect(JSON.parse(preferencesStore.__entries().notificationsCounter!)).toMatchObject({
+      contact: 1,
+      events: 2,
+    });
   });
 
   it('replays the latest record to a late listener', () => {

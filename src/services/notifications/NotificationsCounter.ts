@@ -1,4 +1,5 @@
-import { NotificationService } from './NotificationService';
+import { SharedPreferencesService } from '../SharedPreferencesService';
+import { counterStream } from './counterStream';
 
 /** JSON member order of the stored record (differs from the field order). */
 const JSON_ORDER = [
@@ -204,7 +205,7 @@ export class NotificationsCounter {
 
   /** Publishes this record and stores it, without waiting for the store. */
   _saveAndShare(): void {
-    NotificationService.counterStreamController.next(this);
-    void NotificationService.persistCounter();
+    counterStream().next(this);
+    void SharedPreferencesService.setNotificationsCounter(this).catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { fileSystem } from '@/platform/files';
 
+/** The pending writes of each file, by file name; registered at the call, before any await. */
 const queues = new Map<string, Promise<void>>();
 
 async function pathOf(file: string): Promise<string> {
@@ -9,14 +10,16 @@ async function pathOf(file: string): Promise<string> {
 /**
  * Snapshot files of the change tracking: JSON objects in the documents
  * folder. Writes go whole through a temporary file and a rename, one after
- * another per file, so a reader never sees half a file.
+ * another per file, so a reader never sees half a file; a reader waits for
+ * the writes issued before it.
  */
 export const SnapshotFiles = {
   /** The file's object, or undefined when it is absent, unreadable or not a JSON object. */
   async read(file: string): Promise<Record<string, unknown> | undefined> {
-    const path = await pathOf(file);
+    const pending = queues.get(file);
     try {
-      await (queues.get(path) ?? Promise.resolve());
+      if (pending) await pending.catch(() => undefined);
+      const path = await pathOf(file);
       if (!(await fileSystem.exists(path))) return undefined;
       const value: unknown = JSON.parse(await fileSystem.readText(path));
       if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
@@ -26,24 +29,32 @@ export const SnapshotFiles = {
     }
   },
 
-  /** Writes the object as compact JSON; resolves when the file is in place. */
-  async write(file: string, value: Record<string, unknown>): Promise<void> {
-    const path = await pathOf(file);
+  /**
+   * Writes the object as compact JSON; resolves when the file is in place.
+   * A failed write leaves the previous file as it was.
+   */
+  write(file: string, value: Record<string, unknown>): Promise<void> {
     const text = JSON.stringify(value);
-    const previous = queues.get(path) ?? Promise.resolve();
+    const previous = queues.get(file) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)
       .then(async () => {
+        const path = await pathOf(file);
         const temp = `${path}.tmp`;
-        await fileSystem.writeText(temp, text);
-        await fileSystem.rename(temp, path);
+        try {
+          await fileSystem.writeText(temp, text);
+          await fileSystem.rename(temp, path);
+        } catch (error) {
+          await fileSystem.remove(temp).catch(() => undefined);
+          throw error;
+        }
       });
-    queues.set(path, next);
-    try {
-      await next;
-    } finally {
-      if (queues.get(path) === next) queues.delete(path);
-    }
+    queues.set(file, next);
+    const settle = () => {
+      if (queues.get(file) === next) queues.delete(file);
+    };
+    next.then(settle, settle);
+    return next;
   },
 
   async exists(file: string): Promise<boolean> {

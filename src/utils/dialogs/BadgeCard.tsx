@@ -12,7 +12,8 @@ export interface BadgeCardProps {
   /** Drawn inside the white badge circle (clipped to it). */
   badge: ReactNode;
   title: string;
-  message: string;
+  /** A text, or nested texts for a rich message. */
+  message: ReactNode;
   /** The bottom row of text buttons: at the right, or spread to both edges. */
   buttons: ReactNode;
   spreadButtons?: boolean;

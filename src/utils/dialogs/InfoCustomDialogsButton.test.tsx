@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
@@ -8,6 +8,11 @@ import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 
 import { showCircularStylizedDialog } from './CircularStylizedDialog';
 import { InfoCustomDialogsButton } from './InfoCustomDialogsButton';
+
+// The safe-area provider waits for native insets that the test renderer never reports.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const TITLE = 'Mi espacio';
 const MESSAGE = 'Aquí puedes consultar tu información.';
@@ -20,7 +25,7 @@ function Host() {
   );
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 
 async function renderHost() {
@@ -41,8 +46,8 @@ describe('InfoCustomDialogsButton', () => {
     fireEvent.press(screen.getByTestId('InfoCustomDialogsButton'));
     await flush();
     expect(stack()).toEqual(['host', 'ModalRoute']);
-    const card = screen.getByTestId('InfoCustomDialog');
-    expect(card).toHaveTextContent(`${TITLE}${MESSAGE}Entendido`);
+    const card = within(screen.getByTestId('InfoCustomDialog'));
+    for (const text of [TITLE, MESSAGE, 'Entendido']) expect(card.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('info-dialog-close'));
     await flush();
     expect(stack()).toEqual(['host']);
@@ -75,8 +80,10 @@ describe('CircularStylizedDialog', () => {
       );
     });
     await flush();
-    expect(screen.getByTestId('CircularStylizedDialog')).toHaveTextContent('AvisosSin avisos.Continuar');
+    const card = within(screen.getByTestId('CircularStylizedDialog'));
+    for (const text of ['Avisos', 'Sin avisos.', 'Continuar']) expect(card.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId('circular-dialog-close'));
+    act(() => jest.advanceTimersByTime(1000));
     await flush();
     expect(stack()).toEqual(['host']);
     expect(closed).toBe(true);

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, control, demo, newPage, pageErrors, waitForScreen } from './harness';
+
+const RFC = 'GOMA800101AB1';
+const PASSWORD = 'Qorvia01';
+const GATEWAY = '/qorvia/v1/events/';
+const SHOTS = process.env.QORVIA_SHOTS;
+
+/** The phone context's zone (see e2e/browser.js): its local date `days` from now, "YYYY-MM-DD". */
+function phoneDate(days = 0): string {
+  const at = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(at);
+}
+
+/** Records every notification the page creates, in place of the browser's own. */
+function spyOnNotifications(): void {
+  const Real = window.Notification;
+  const shown: { title: string; body?: string }[] = [];
+  (window as unknown as { __shown: typeof shown }).__shown = shown;
+  class SpyNotification extends EventTarget {
+    constructor(title: string, options?: NotificationOptions) {
+      super();
+      shown.push({ title, body: options?.body });
+    }
+    static get permission() {
+      return Real ? Real.permission : 'denied';
+    }
+    static requestPermission() {
+      return Real ? Real.requestPermission() : Promise.resolve('denied');
+    }
+    close() {}
+  }
+  (window as unknown as { Notification: unknown }).Notification = SpyNotification;
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: { title: string }[] }).__shown.map((n) => n.title));
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn(page: Page) {
+  await waitForScreen(page, 'LoginPage');
+  await byTestId(page, 'terms-checkbox').click();
+  await page.getByText('Aceptar', { exact: true }).click();
+  await byTestId(page, 'login-comenzar').click();
+  await byTestId(page, 'login-rfc').fill(RFC);
+  await byTestId(page, 'login-password').fill(PASSWORD);
+  await byTestId(page, 'login-ingresar').click();
+  await waitForScreen(page, 'home');
+  await page.getByText('Continuar', { exact: true }).click();
+}
+
+async function confirm(page: Page, title: string) {
+  await byTestId(page, 'reminders-switch').click();
+  await page.getByText(title, { exact: true }).waitFor();
+  await shot(page, title.split(' ')[0]!.toLowerCase());
+  await page.getByText('Aceptar', { exact: true }).click();
+}
+
+describe('tax calendar', () => {
+  it("shows this month's due days, lists a day's events and turns the reminders on and off", async () => {
+    const today = phoneDate();
+    const later = phoneDate(2);
+    (control() as unknown as { setEvents(list: object[]): void }).setEvents([
+      { idEvent: 13, name: 'Pago vencido', description: 'Ya pasó.', dateEvent: phoneDate(-3) },
+      { idEvent: 11, name: 'Declaración mensual del IVA', description: 'Pago del mes anterior.', dateEvent: today },
+      { idEvent: null, name: 'Aviso sin recordatorio', description: 'Sin identificador.', dateEvent: today },
+      { idEvent: 12, name: 'Pago provisional', description: 'ISR.', dateEvent: later },
+    ]);
+
+    const page = await newPage();
+    await page.context().grantPermissions(['notifications'], { origin: demo().webUrl });
+    await page.addInitScript(spyOnNotifications);
+    await page.clock.install();
+    await page.goto(demo().webUrl);
+    await signIn(page);
+
+    await byTestId(page, 'home-bar-calendar').click();
+    const calendar = await waitForScreen(page, 'calendar');
+    await page.getByText('Aquí puedes consultar los días de vencimiento de las obligaciones fiscales.').waitFor();
+    await shot(page, 'intro');
+    await page.getByText('Aceptar', { exact: true }).click();
+
+    await byTestId(page, `markers-${today}`).waitFor();
+    expect(await byTestId(page, `markers-${today}`).locator('[data-testid="marker"]').count()).toBe(2);
+    await shot(page, 'grid');
+
+    await byTestId(page, `day-${today}`).click();
+    await byTestId(page, 'calendar-day-list').waitFor();
+    await calendar.getByText('Declaración mensual del IVA').waitFor();
+    expect(await calendar.getByText('Aviso sin recordatorio').isVisible()).toBe(true);
+    await shot(page, 'day-list');
+    await byTestId(page, 'app-bar-back').click();
+    await byTestId(page, 'calendar-grid').waitFor();
+
+    await confirm(page, 'Habilitar notificaciones');
+    for (let i = 0; i < 100 && control().requests().every((r) => r.path !== GATEWAY); i++) {
+      await page.waitForTimeout(100);
+    }
+    expect(control().requests().filter((r) => r.path === GATEWAY)).toHaveLength(1);
+    // Today's reminder is due at the next minute.
+    await page.clock.fastForward('02:00');
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
+    expect(await shown(page)).toEqual(['Declaración mensual del IVA']);
+
+    await confirm(page, 'Deshabilitar notificaciones');
+    await page.waitForFunction(() => window.localStorage.getItem('switchValue') === 'false');
+    expect(await byTestId(page, 'reminders-switch').locator('input').isChecked()).toBe(false);
+    await page.waitForTimeout(500);
+    // Three days on: the reminder of the later day was cancelled, and no run schedules anything.
+    await page.clock.fastForward('72:00:00');
+    await page.waitForTimeout(500);
+    expect(await shown(page)).toEqual(['Declaración mensual del IVA']);
+    expect(control().requests().filter((r) => r.path === GATEWAY)).toHaveLength(1);
+    expect(pageErrors()).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+'use strict';
+
+const { json } = require('../http');
+const { makePdf } = require('../pdf');
+
+/**
+ * The authority's web sites that the app shows, as small local pages under
+ * "/sites/<name>/". Each has a visible title and a link back to its start.
+ */
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * @param {string} name
+ * @param {string} title
+ * @param {string} body trusted HTML of the page's content
+ */
+function page(name, title, body) {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { font-family: sans-serif; margin: 16px; color: #1c2025; }
+h1 { color: #691c32; font-size: 22px; }
+a { color: #691c32; }
+.oculto { display: none; }
+</style>
+</head>
+<body data-site="${escapeHtml(name)}">
+<h1 id="titulo">${escapeHtml(title)}</h1>
+${body}
+<p><a id="inicio" href="/sites/${escapeHtml(name)}/">Volver al inicio</a></p>
+</body>
+</html>
+`;
+}
+
+/** @type {Record<string, { title: string, body: string }>} */
+const SITES = {
+  citas: {
+    title: 'Citas QOR',
+    body: `<p>Registra una cita, consulta la fecha y hora de tu cita, conoce su estatus o cancélala.</p>
+<p><a id="requisitos" href="/sites/files/requisitos-citas.pdf">Requisitos para tu cita (PDF)</a></p>`,
+  },
+  complaints: {
+    title: 'Quejas y denuncias',
+    body: `<p>Presenta tu queja o denuncia por evasión fiscal, omisión en la entrega de factura, contrabando u otros actos ilícitos.</p>
+<form><label>Descripción <textarea name="descripcion"></textarea></label></form>
+<p><a id="aviso" href="/sites/files/aviso-denuncias.pdf">Aviso de privacidad de denuncias (PDF)</a></p>`,
+  },
+  questions: {
+    title: 'Preguntas frecuentes',
+    body: `<p>Resuelve tus dudas de trámites y servicios de carácter fiscal.</p>
+<button id="myButtonFAQQOR" onclick="document.getElementById('consulta').className='';this.disabled=true;">Consultar preguntas</button>
+<div id="consulta" class="oculto"><h2>Consulta abierta</h2><p>¿Cómo obtengo mi constancia? Desde la aplicación, en «Mi RFC».</p></div>`,
+  },
+  chat: {
+    title: 'Chat uno a uno',
+    body: '<p>Un asesor te atenderá en breve. Escribe tu pregunta para comenzar.</p>',
+  },
+  opinion: {
+    title: 'Opinión del cumplimiento',
+    body: '<p>Consulta tu opinión del cumplimiento de obligaciones fiscales.</p><p id="resultado">Sentido de la opinión: POSITIVA</p>',
+  },
+  buzon: {
+    title: 'Medios de contacto',
+    body: `<p>Habilita tu Buzón Tributario y actualiza tu correo electrónico y número de teléfono celular.</p>
+<form><label>Correo electrónico <input type="email" name="correo"></label></form>`,
+  },
+  validador: {
+    title: 'Validador de documentos',
+    body: `<p>El documento consultado es auténtico.</p>
+<p><a id="otro" href="/sites/validador/otro/">Validar otro documento</a></p>`,
+  },
+};
+
+/** Files linked from the sites: the real PDF and an address that only looks like one. */
+const FILES = {
+  'aviso-denuncias.pdf': () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf' },
+    body: makePdf(['AVISO DE PRIVACIDAD', 'Quejas y denuncias', 'QOR - VELMORA']),
+  }),
+  'requisitos-citas.pdf': () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: page('citas', 'Página en mantenimiento', '<p>El documento no está disponible.</p>'),
+  }),
+};
+
+/** @type {import('../http').Handler} */
+function site(ctx) {
+  const name = ctx.params.name ?? '';
+  const entry = Object.hasOwn(SITES, name) ? SITES[name] : undefined;
+  if (!entry) return json(404, { error: 'not_found' });
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: page(name, entry.title, entry.body),
+  };
+}
+
+/** @type {import('../http').Handler} */
+function file(ctx) {
+  const name = /** @type {keyof typeof FILES} */ (ctx.params.file ?? '');
+  return Object.hasOwn(FILES, name) ? FILES[name]() : json(404, { error: 'not_found' });
+}
+
+/** @type {import('../http').Handler} */
+function validatorLink() {
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: page('validador', 'Validar otro documento', '<p>Escanea el código QR del documento.</p>'),
+  };
+}
+
+/** @type {import('../http').Route[]} */
+const routes = [
+  { method: 'GET', path: '/sites/files/:file', handler: file },
+  { method: 'GET', path: '/sites/validador/otro', handler: validatorLink },
+  { method: 'GET', path: '/sites/:name', handler: site },
+];
+
+module.exports = { routes, SITES };

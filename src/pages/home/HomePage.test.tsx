@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyApp, MyAppState } from '@/MyApp';
+import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { nameResolver } from '@/platform/resolver/memory';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { LoginService } from '@/services/LoginService';
+import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { UserInfoService } from '@/services/UserInfoService';
+import { Mode, UserMode } from '@/services/UserMode';
+import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
+
+import { MAILBOX_MESSAGE, MAILBOX_TITLE } from './HomePage';
+
+// Without native metrics the real provider renders nothing.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+const flush = () => act(async () => undefined);
+
+const backHandlers = new Set<() => boolean | null | undefined>();
+const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h() === true));
+
+interface Session {
+  rfc?: string | null;
+  email?: string;
+  status?: string;
+}
+
+async function openHub({ rfc = 'XAXX010101000', email, status }: Session = {}) {
+  await SharedPreferencesService.load();
+  UserMode.mode = Mode.LOGGED;
+  LoginService.rfc = rfc;
+  UserInfoService.email = email;
+  UserInfoService.taxBoxStatus = status;
+  render(<MyApp initialRouteName="home" />);
+  await flush();
+}
+
+const header = () => within(screen.getAllByTestId('home').at(-1)!);
+const tab = (label: string) => fireEvent.press(header().getByTestId(`home-tab-${label}`));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backHandlers.clear();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.add(handler);
+    return { remove: () => backHandlers.delete(handler) };
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  MyAppState.reset();
+  jest.useRealTimers();
+});
+
+describe('header tabs', () => {
+  it('opens on the RFC tab: empty title, the RFC and its status behind the toolbar', async () => {
+    await openHub({ rfc: 'XAXX010101000', status: 'ACTIVO' });
+    expect(screen.getByTestId('home-tab-RFC').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('home-rfc')).toHaveTextContent('XAXX010101000');
+    expect(screen.getByText('ESTATUS: ACTIVO')).toBeTruthy();
+    expect(within(screen.getByTestId('home-title')).queryByText(/./)).toBeNull();
+  });
+
+  it.each([
+    ['no status', 'ESTATUS: DESCONOCIDO', undefined],
+    ['an empty status', 'ESTATUS: ', ''],
+  ])('with %s the second line reads %p', async (_case, line, status) => {
+    await openHub({ status });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['no e-mail', 'Sin medios de contacto', undefined],
+    ['an e-mail', 'ana@example.com', 'ana@example.com'],
+  ])('"Contacto" with %s shows %p in the title and hides the RFC', async (_case, title, email) => {
+    await openHub({ email });
+    tab('Contacto');
+    expect(within(screen.getByTestId('home-title')).getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('home-rfc')).toBeNull();
+  });
+
+  it('an empty e-mail is shown empty, not replaced by the fallback', async () => {
+    await openHub({ email: '' });
+    tab('Contacto');
+    expect(screen.queryByText('Sin medios de contacto')).toBeNull();
+  });
+
+  it('shows the values of the moment it was opened; a later hub shows the new ones', async () => {
+    await openHub({ email: 'old@example.com' });
+    UserInfoService.email = 'new@example.com';
+    tab('Contacto');
+    expect(screen.getByText('old@example.com')).toBeTruthy();
+    await act(async () => Navigator.push('home'));
+    tab('Contacto');
+    expect(header().getByText('new@example.com')).toBeTruthy();
+  });
+});
+
+describe('"Buzón" tab', () => {
+  it('scrolls "Buzón Tributario" and opens the mailbox dialog each time it is tapped', async () => {
+    await openHub();
+    tab('Buzón');
+    await flush();
+    const title = screen.getByTestId('home-title', { includeHiddenElements: true });
+    expect(within(title).getByText('Buzón Tributario', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(MAILBOX_TITLE)).toBeTruthy();
+    expect(screen.getByText(MAILBOX_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await flush();
+    expect(stack()).toEqual(['home']);
+    tab('Buzón');
+    await flush();
+    expect(stack()).toEqual(['home', 'ModalRoute']);
+    const mailboxTab = screen.getByTestId('home-tab-Buzón', { includeHiddenElements: true });
+    expect(mailboxTab.props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('"Dar de alta" closes the dialog and asks for the mailbox route', async () => {
+    await openHub();
+    tab('Buzón');
+    await flush();
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('Dar de alta'));
+    await flush();
+    expect(stack()).toEqual(['home']);
+    expect(push).toHaveBeenLastCalledWith('buzon');
+  });
+});
+
+describe('cards', () => {
+  it('an information card without connection shows the message and a new hub', async () => {
+    await openHub();
+    nameResolver.__setOnline(false);
+    fireEvent.press(screen.getByTestId('home-card-Domicilio'));
+    await flush();
+    expect(stack()).toEqual(['home', 'home']);
+    expect(messageStore.history().map((m) => [m.kind, m.text])).toEqual([['snack', NO_NETWORK_MESSAGE]]);
+  });
+
+  it('a card without an action pushes its route', async () => {
+    await openHub();
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('home-card-Histórico'));
+    await flush();
+    expect(push.mock.calls).toEqual([['historico']]);
+  });
+
+  it('"Mi espacio" opens the information card', async () => {
+    await openHub();
+    fireEvent.press(screen.getByTestId('InfoCustomDialogsButton'));
+    await flush();
+    expect(screen.getByText('Mi espacio')).toBeTruthy();
+    expect(screen.getByText('Continuar')).toBeTruthy();
+  });
+});
+
+describe('back key', () => {
+  it('opens the exit dialog; "Cancelar" leaves the hub as it was', async () => {
+    await openHub();
+    tab('Contacto');
+    pressBack();
+    await flush();
+    expect(screen.getByText('¿Desea cerrar la aplicación?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await flush();
+    expect(stack()).toEqual(['home']);
+    expect(screen.getByTestId('home-tab-Contacto').props.accessibilityState).toEqual({ selected: true });
+    expect(appLifecycle.__backgroundCalls()).toBe(0);
+  });
+
+  it('"Aceptar" closes the dialog and sends the app to the background, still signed in', async () => {
+    await openHub();
+    pressBack();
+    await flush();
+    fireEvent.press(screen.getByText('Aceptar'));
+    await flush();
+    expect(stack()).toEqual(['home']);
+    expect(appLifecycle.__backgroundCalls()).toBe(1);
+    expect(UserMode.mode).toBe(Mode.LOGGED);
+  });
+
+  it('the menu button opens the signed-in side menu, and back closes only the menu', async () => {
+    await openHub();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    await flush();
+    expect(screen.getByTestId('Sidebar')).toBeTruthy();
+    expect(screen.getByText('Cerrar sesión')).toBeTruthy();
+    pressBack();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('¿Desea cerrar la aplicación?')).toBeNull();
+  });
+});

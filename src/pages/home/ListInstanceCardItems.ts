@@ -1,0 +1,105 @@
+import { Navigator } from '@/navigation/Navigator';
+import { IconsInit, type IconsStructure } from '@/utils/customizedQORicons/IconsInit';
+import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
+import { Utils } from '@/utils/Utils';
+
+/** Page routes pushed with their arguments. */
+export const MY_INFO_PAGE = 'MyInfoPage';
+export const CIF_CSF_VIEWER_PAGE = 'CifCsfViewerPage';
+export const TOTP_PAGE = 'TOTP';
+
+/** One card of the hub. */
+export interface CardItem {
+  icon: IconsStructure | undefined;
+  title: string;
+  /** Pushed by a tap when the card has no action; "home" (not followed) on cards with one. */
+  route: string;
+  action?: () => void | Promise<void>;
+}
+
+/** One tab of the hub header. */
+export interface MyTabs {
+  firstLine: string;
+  secondLine: string;
+}
+
+/** Sections of the information page that the information cards open. */
+export type InfoSection = 'identification' | 'address' | 'contact' | 'regime' | 'activity' | 'obligations';
+
+/**
+ * The portable signature: the one-time-code page when a seed is stored, its
+ * set-up otherwise (also when the key holds no value).
+ */
+export async function navigateTowardsVexal(): Promise<void> {
+  const value = (await Utils.containsKeySS()) ? await Utils.readKeySS() : null;
+  if (value) Navigator.push(TOTP_PAGE, { secret: value });
+  else Navigator.push('preliminaryPortable');
+}
+
+async function openInformation(section: InfoSection): Promise<void> {
+  if (await Utils.hasNetwork()) {
+    Navigator.push(MY_INFO_PAGE, { section });
+  } else {
+    new snackBar(NO_NETWORK_MESSAGE);
+    Navigator.push('home');
+  }
+}
+
+const glyph = (name: string) => IconsInit.qoricons.get(name);
+
+const withAction = (title: string, name: string, action: () => void | Promise<void>): CardItem => ({
+  icon: glyph(name),
+  title,
+  route: 'home',
+  action,
+});
+
+const withRoute = (title: string, name: string, route: string): CardItem => ({
+  icon: glyph(name),
+  title,
+  route,
+});
+
+const information = (title: string, name: string, section: InfoSection) =>
+  withAction(title, name, () => openInformation(section));
+
+const viewer = (title: string, name: string, type: 'cif' | 'csf') =>
+  withAction(title, name, () => Navigator.push(CIF_CSF_VIEWER_PAGE, { type }));
+
+/** The hub's four card rows and what each card opens. */
+export class ListInstanceCardItems {
+  homeCarruselList0: CardItem[] = [];
+  homeCarruselList1: CardItem[] = [];
+  homeCarruselList4: CardItem[] = [];
+  homeCarruselList8: CardItem[] = [];
+
+  constructor() {
+    this._initComponents();
+  }
+
+  _initComponents(): void {
+    this.homeCarruselList0 = [
+      viewer('CIF', 'document_scanner_rounded', 'cif'),
+      viewer('Constancia', 'list_alt', 'csf'),
+      withAction('Calendario', 'date_range_rounded', () => Navigator.push('calendar')),
+    ];
+    this.homeCarruselList1 = [
+      information('Identificación', 'featured_play_list_outlined', 'identification'),
+      information('Domicilio', 'other_houses_outlined', 'address'),
+      information('Contacto', 'contact_phone', 'contact'),
+      information('Régimen', 'group', 'regime'),
+      information('Actividad', 'hand_holding_usd', 'activity'),
+      information('Obligaciones', 'task_alt_rounded', 'obligations'),
+    ];
+    this.homeCarruselList4 = [
+      withRoute('Certificados de Vexal', 'password', 'Certificados'),
+      withAction('Vexal portable', 'screen_lock_portrait', navigateTowardsVexal),
+      withRoute('Certificados de sellos', 'key', 'Sellos'),
+      withRoute('Histórico', 'folder_open', 'historico'),
+    ];
+    this.homeCarruselList8 = [
+      withRoute('Biométricos', 'security_outlined', 'security'),
+      withRoute('Fotografía', 'face', 'photography'),
+    ];
+  }
+}

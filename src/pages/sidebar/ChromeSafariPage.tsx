@@ -1,0 +1,43 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { CircularProgress } from '@/utils/dialogs/CircularProgress';
+import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { Utils } from '@/utils/Utils';
+
+import { ChromeSafariBrowserPage, QR_CHECKER } from './ChromeSafariBrowserPage';
+import { offlineExit } from './twoWayExit';
+
+export const ROTATE_HINT =
+  'Para una mejor visualización de los datos, puedes girar la pantalla de tu dispositivo.';
+
+export interface ChromeSafariPageProps {
+  url: string;
+  /** The opening screen: "chat", "opinion", "qrChecker" or none. */
+  previousScreen?: string;
+  /** A new tab object for this page. */
+  browser: ChromeSafariBrowserPage;
+}
+
+/** Opens an address in the platform's browser tab; the page itself only shows a spinner. */
+export function ChromeSafariPage({ url, previousScreen, browser }: ChromeSafariPageProps) {
+  const hostKey = useRoute().key;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const openBrowser = () => {
+      ChromeSafariBrowserPage.hostKey = hostKey;
+      ChromeSafariBrowserPage.previousScreen = previousScreen;
+      void browser.open(url).catch(() => undefined);
+    };
+    void Utils.hasNetwork().then((online) => {
+      if (!online) offlineExit();
+      else if (previousScreen === QR_CHECKER) new ShowDialog(ROTATE_HINT, { callbackAccept: openBrowser });
+      else openBrowser();
+    });
+  }, [browser, hostKey, previousScreen, url]);
+
+  return <CircularProgress />;
+}

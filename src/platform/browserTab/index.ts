@@ -1,0 +1,34 @@
+import * as WebBrowser from 'expo-web-browser';
+import { AppState } from 'react-native';
+
+import type { BrowserTab } from './types';
+
+/** Settles at the application's next return to the foreground. */
+function nextReturnToForeground(): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+export const browserTab: BrowserTab = {
+  async open(url, { color } = {}) {
+    // Android hands the tab over at once ("opened"); the tab has gone when the
+    // application comes back to the foreground. iOS settles when the view closes.
+    const returned = nextReturnToForeground();
+    const result = await WebBrowser.openBrowserAsync(url, {
+      toolbarColor: color,
+      controlsColor: color,
+      showTitle: true,
+      enableBarCollapsing: false,
+      enableDefaultShareMenuItem: true,
+      readerMode: false,
+      dismissButtonStyle: 'close',
+      presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
+    });
+    if (result.type === WebBrowser.WebBrowserResultType.OPENED) await returned;
+  },
+};

@@ -1,0 +1,42 @@
+import type { BrowserTab, BrowserTabOptions } from './types';
+
+interface OpenedTab {
+  url: string;
+  options: BrowserTabOptions;
+  close: () => void;
+}
+
+const tabs: OpenedTab[] = [];
+const history: string[] = [];
+
+export const browserTab: BrowserTab & {
+  /** Every address opened, oldest first. */
+  __opened(): string[];
+  /** Closes the most recent tab still open, as the user would. */
+  __close(): void;
+  /** How many tabs are open. */
+  __openCount(): number;
+  __reset(): void;
+} = {
+  open(url, options = {}) {
+    return new Promise((resolve) => {
+      history.push(url);
+      tabs.push({ url, options, close: resolve });
+    });
+  },
+  __opened() {
+    return [...history];
+  },
+  __close() {
+    const tab = tabs.pop();
+    if (!tab) throw new Error('No browser tab is open');
+    tab.close();
+  },
+  __openCount() {
+    return tabs.length;
+  },
+  __reset() {
+    tabs.length = 0;
+    history.length = 0;
+  },
+};

@@ -1,0 +1,36 @@
+import type { FileSharing, SharedFile } from './types';
+
+const shared: SharedFile[] = [];
+const printed: string[] = [];
+let failing = false;
+
+export const fileSharing: FileSharing & {
+  __shared(): SharedFile[];
+  __printed(): string[];
+  /** Makes share and print reject, as a device without them would. */
+  __fail(value: boolean): void;
+  __reset(): void;
+} = {
+  async share(file) {
+    if (failing) throw new Error('share failed');
+    shared.push(file);
+  },
+  async printPdf(uri) {
+    if (failing) throw new Error('print failed');
+    printed.push(uri);
+  },
+  __shared() {
+    return shared;
+  },
+  __printed() {
+    return printed;
+  },
+  __fail(value) {
+    failing = value;
+  },
+  __reset() {
+    shared.length = 0;
+    printed.length = 0;
+    failing = false;
+  },
+};

@@ -1,0 +1,25 @@
+import { GlobalConstants } from '@/utils/GlobalConstants';
+
+import { cacheFirst, objectsOrNothing } from './cacheFirst';
+import { TEN_MINUTES_MS } from './http';
+import type { JsonObject } from './notifications/decoding';
+import { OBLIGATIONS_FILE, ObligationsState } from './notifications/ObligationsState';
+import { taxpayerHeaders, taxpayerUrl } from './taxpayerRequest';
+
+/** The taxpayer's tax obligations, cache-first from a non-empty snapshot. */
+export class ObligationsService {
+  /** The obligations as received; an empty list on failure. */
+  static getObligations(): Promise<JsonObject[]> {
+    return cacheFirst<JsonObject[]>({
+      file: OBLIGATIONS_FILE,
+      key: 'obligations',
+      nonEmptyOnly: true,
+      fromCache: (list) => objectsOrNothing<JsonObject>(list),
+      url: () => taxpayerUrl(GlobalConstants.userInformation),
+      headers: taxpayerHeaders(),
+      timeoutMs: TEN_MINUTES_MS,
+      decode: (body) => ObligationsState.decodeObligations(body),
+      failure: () => [],
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import { fileSystem } from '@/platform/files/memory';
+import { useDemoBackend } from '@/testing/demoBackend';
+
+import { downloadFileName, PdfDownloadService } from './PdfDownloadService';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
+const backend = useDemoBackend();
+const site = (path: string) => `${backend.server().url}${path}`;
+const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes ?? new Uint8Array());
+
+describe('file names of downloaded links', () => {
+  it.each([
+    ['https://qor.example/docs/aviso.pdf', 'aviso.pdf'],
+    ['https://qor.example/docs/Aviso%20de%20privacidad.pdf', 'Aviso_de_privacidad.pdf'],
+    ['https://qor.example/docs/..%2F..%2Fcsf.pdf', 'csf.pdf'],
+    ['https://qor.example/docs/%2e%2e.pdf', 'documento.pdf'],
+    ['https://qor.example/docs/.pdf', 'documento.pdf'],
+    ['https://qor.example/docs/reporte.PDF', 'reporte.pdf'],
+    ['https://qor.example/docs/guía$.pdf', 'gu_a_.pdf'],
+    ['https://qor.example/docs/formato?x=1.pdf', 'formato.pdf'],
+  ])('%s is stored as %s', (address, name) => {
+    expect(downloadFileName(address)).toBe(name);
+  });
+});
+
+describe('PDF links', () => {
+  it('stores a PDF answer in the downloads folder under its last path segment', async () => {
+    const path = await PdfDownloadService.loadPdfFromNetwork(site('/sites/files/aviso-denuncias.pdf'));
+    expect(path).toBe('/documents/downloads/aviso-denuncias.pdf');
+    expect(text(fileSystem.__files().get(path)).startsWith('%PDF-')).toBe(true);
+  });
+
+  it('never overwrites the certificates of the documents folder', async () => {
+    await fileSystem.writeText('/documents/csf.pdf', '%PDF- constancia');
+    backend.control().fault({ path: '/sites/files/csf.pdf', status: 200, body: '%PDF- otro' });
+    const path = await PdfDownloadService.loadPdfFromNetwork(site('/sites/files/csf.pdf'));
+    expect(path).toBe('/documents/downloads/csf.pdf');
+    expect(text(fileSystem.__files().get('/documents/csf.pdf'))).toBe('%PDF- constancia');
+  });
+
+  it('two links with the same last segment write the same file; the second replaces the first', async () => {
+    backend.control().fault({ path: '/a/doc.pdf', status: 200, body: '%PDF- uno' });
+    backend.control().fault({ path: '/b/doc.pdf', status: 200, body: '%PDF- dos' });
+    await PdfDownloadService.loadPdfFromNetwork(site('/a/doc.pdf'));
+    const path = await PdfDownloadService.loadPdfFromNetwork(site('/b/doc.pdf'));
+    expect(text(fileSystem.__files().get(path))).toBe('%PDF- dos');
+  });
+
+  it.each([
+    ['a page posing as a PDF', '/sites/files/requisitos-citas.pdf', undefined],
+    ['a missing file', '/sites/files/no-existe.pdf', undefined],
+    ['an error status with a PDF body', '/x/error.pdf', { status: 500, body: '%PDF- error' }],
+    ['a body cut short', '/sites/files/aviso-denuncias.pdf', { truncate: true }],
+  ])('%s is a failed download and writes nothing', async (_, path, fault) => {
+    if (fault) backend.control().fault({ path, ...fault });
+    await expect(PdfDownloadService.loadPdfFromNetwork(site(path))).rejects.toThrow();
+    expect([...fileSystem.__files().keys()]).toEqual([]);
+  });
+
+  it('a file that cannot be written fails the download', async () => {
+    fileSystem.__failWrites(true);
+    await expect(
+      PdfDownloadService.loadPdfFromNetwork(site('/sites/files/aviso-denuncias.pdf')),
+    ).rejects.toThrow();
+  });
+});

@@ -1,0 +1,68 @@
+import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
+import { Utils } from '@/utils/Utils';
+
+import { httpRequest } from './http';
+import { isJsonObject, type JsonValue } from './notifications/decoding';
+import { SnapshotFiles } from './notifications/SnapshotFiles';
+import { snapshotList } from './notifications/TrackedSet';
+
+/** How one data service reads its set: snapshot first, then the back end. */
+export interface CacheFirstRead<T> {
+  /** Snapshot file and the member holding its list. */
+  file: string;
+  key: string;
+  /** The cached list counts only when it has entries (dated sets). */
+  nonEmptyOnly?: boolean;
+  /** The cached list as the result, or undefined when its entries are of another kind. */
+  fromCache(list: JsonValue[]): T | undefined;
+  url(): string;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  decode(body: string): T;
+  /** The result of a failed request (any status but 200, a transport or decoding error). */
+  failure(): T;
+  /** The result of a 404 answer, when it differs from a failure. */
+  notFound?(): T;
+  /** Run before the offline snack bar; the request is sent all the same. */
+  onOffline?(): void;
+}
+
+/** Entries that are all objects, as a typed list. */
+export function objectsOrNothing<T>(list: JsonValue[]): T[] | undefined {
+  return list.every(isJsonObject) ? (list as unknown as T[]) : undefined;
+}
+
+/**
+ * Reads a data set cache-first. A snapshot that is absent, unreadable, not
+ * JSON or without a list of the right kind counts as no snapshot: the
+ * service goes on to the request.
+ */
+export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
+  const list = snapshotList(await SnapshotFiles.read(read.file), read.key);
+  if (list !== undefined && !(read.nonEmptyOnly && list.length === 0)) {
+    const cached = read.fromCache(list);
+    if (cached !== undefined) return cached;
+  }
+  let online = true;
+  try {
+    online = await Utils.hasNetwork();
+  } catch {
+    // The connectivity test itself failed: the request tells.
+  }
+  if (!online) {
+    read.onOffline?.();
+    new snackBar(NO_NETWORK_MESSAGE);
+  }
+  try {
+    const response = await httpRequest(read.url(), {
+      headers: read.headers,
+      timeoutMs: read.timeoutMs,
+      bodyAs: 'text',
+    });
+    if (response.status === 200) return read.decode(response.text);
+    if (response.status === 404 && read.notFound) return read.notFound();
+    return read.failure();
+  } catch {
+    return read.failure();
+  }
+}

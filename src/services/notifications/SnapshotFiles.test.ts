@@ -1,0 +1,58 @@
+import { fileSystem } from '@/platform/files/memory';
+
+import { SnapshotFiles } from './SnapshotFiles';
+
+const PATH = '/documents/address.json';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SnapshotFiles', () => {
+  beforeEach(async () => {
+    await SnapshotFiles.write('address.json', { address: ['old'] });
+  });
+
+  it.each([
+    ['the rename fails', () => jest.spyOn(fileSystem, 'rename').mockRejectedValueOnce(new Error('EIO'))],
+    [
+      'the write of the temporary file throws half-way',
+      () =>
+        jest.spyOn(fileSystem, 'writeText').mockImplementationOnce(async (path, text) => {
+          fileSystem.__files().set(path, new TextEncoder().encode(text.slice(0, text.length / 2)));
+          throw new Error('ENOSPC');
+        }),
+    ],
+  ])('an interrupted write (%s) leaves the old file readable and no temporary file', async (_case, fail) => {
+    const spy = fail();
+    await expect(SnapshotFiles.write('address.json', { address: ['new'] })).rejects.toThrow();
+    spy.mockRestore();
+    expect(await SnapshotFiles.read('address.json')).toEqual({ address: ['old'] });
+    expect([...fileSystem.__files().keys()]).toEqual([PATH]);
+    await SnapshotFiles.write('address.json', { address: ['new'] });
+    expect(await SnapshotFiles.read('address.json')).toEqual({ address: ['new'] });
+  });
+
+  it.each([
+    ['not JSON', '{"address": [tr'],
+    ['JSON but not an object', '["address"]'],
+    ['empty', ''],
+  ])('a file that is %s reads as absent', async (_case, text) => {
+    await fileSystem.writeText(PATH, text);
+    await expect(SnapshotFiles.read('address.json')).resolves.toBeUndefined();
+  });
+
+  it('serialises the writes of one file; a reader sees the last write issued before it', async () => {
+    const writes = [1, 2, 3].map((n) => SnapshotFiles.write('address.json', { address: [n] }));
+    const read = SnapshotFiles.read('address.json');
+    await Promise.all(writes);
+    await expect(read).resolves.toEqual({ address: [3] });
+  });
+
+  it('a failed write does not stop the next one', async () => {
+    jest.spyOn(fileSystem, 'writeText').mockRejectedValueOnce(new Error('EIO'));
+    const failed = SnapshotFiles.write('address.json', { address: ['lost'] });
+    const next = SnapshotFiles.write('address.json', { address: ['kept'] });
+    await expect(failed).rejects.toThrow('EIO');
+    await expect(next).resolves.toBeUndefined();
+    expect(await SnapshotFiles.read('address.json')).toEqual({ address: ['kept'] });
+  });
+});

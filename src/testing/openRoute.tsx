@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { MyApp, MyAppState } from '@/MyApp';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { Mode, UserMode } from '@/services/UserMode';
+
+// Without native metrics the real provider renders nothing.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+function Blank() {
+  return <View testID="blank" />;
+}
+
+/** Renders the application signed in, on a blank screen, and pushes the route (lazy screens included). */
+export async function openRoute(name: string, params?: object): Promise<void> {
+  await SharedPreferencesService.load();
+  UserMode.mode = Mode.LOGGED;
+  render(<MyApp extraScreens={{ blank: Blank }} initialRouteName="blank" />);
+  await act(async () => undefined);
+  await act(async () => Navigator.push(name, params));
+  await settle();
+}
+
+/** Modern fake timers mark their functions with the clock that drives them. */
+const fakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/**
+ * Lets pending promises (lazy screen code, loads) settle inside act; under
+ * fake timers also runs the screen transitions and frames of the next 500 ms.
+ */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      if (fakeTimers()) jest.advanceTimersByTime(500 / rounds);
+    });
+  }
+}
+
+/** Names of the routes on the stack, bottom first. */
+export const stackNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+export const topRoute = () => navigatorKey.getCurrentRoute();
+
+/** Clears the root's inactivity timer; call after each test. */
+export function closeApp(): void {
+  MyAppState.reset();
+}

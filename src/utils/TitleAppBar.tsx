@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { QorIcon } from './customizedQORicons/QorIcon';
+import { Pantone } from './Pantone';
+import { useCustomSizes } from './useCustomSizes';
+
+export const APP_BAR_HEIGHT = 56;
+const MIN_TITLE_SIZE = 12;
+
+export interface TitleAppBarProps {
+  title: string;
+  /** The white back arrow's action. */
+  onBack: () => void;
+  /** Actions at the right, in the place that balances the arrow. */
+  right?: ReactNode;
+}
+
+/** A flat burgundy app bar: the white back arrow and the title centred on one line, shrunk to fit. */
+export function TitleAppBar({ title, onBack, right }: TitleAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const sizes = useCustomSizes();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+      <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.back}>
+        <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
+      </Pressable>
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_TITLE_SIZE / sizes.text24}
+        style={[styles.title, { fontSize: sizes.text24 }]}
+      >
+        {title}
+      </AppText>
+      <View style={styles.back}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Pantone.pantone.burgundy },
+  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: Pantone.pantone.white },
+});
