@@ -13,26 +13,27 @@ function phoneDate(days = 0): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(at);
 }
 
-/** Records every notification the page creates, in place of the browser's own. */
-function spyOnNotifications(): void {
-  const Real = window.Notification;
-  const shown: { title: string; body?: string }[] = [];
-  (window as unknown as { __shown: typeof shown }).__shown = shown;
-  class SpyNotification extends EventTarget {
-    constructor(title: string, options?: NotificationOptions) {
-      super();
-      shown.push({ title, body: options?.body });
+/**
+ * Records every notification the page creates, in place of the browser's own.
+ * Plain text, so that the test's compiler leaves it as the browser runs it.
+ */
+const SPY_ON_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    const shown = [];
+    window.__shown = shown;
+    class SpyNotification extends EventTarget {
+      constructor(title, options) {
+        super();
+        shown.push({ title, body: options && options.body });
+      }
+      static get permission() { return Real ? Real.permission : 'denied'; }
+      static requestPermission() { return Real ? Real.requestPermission() : Promise.resolve('denied'); }
+      close() {}
     }
-    static get permission() {
-      return Real ? Real.permission : 'denied';
-    }
-    static requestPermission() {
-      return Real ? Real.requestPermission() : Promise.resolve('denied');
-    }
-    close() {}
-  }
-  (window as unknown as { Notification: unknown }).Notification = SpyNotification;
-}
+    window.Notification = SpyNotification;
+  })();
+`;
 
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: { title: string }[] }).__shown.map((n) => n.title));
@@ -73,7 +74,7 @@ describe('tax calendar', () => {
 
     const page = await newPage();
     await page.context().grantPermissions(['notifications'], { origin: demo().webUrl });
-    await page.addInitScript(spyOnNotifications);
+    await page.addInitScript(SPY_ON_NOTIFICATIONS);
     await page.clock.install();
     await page.goto(demo().webUrl);
     await signIn(page);
@@ -111,7 +112,7 @@ describe('tax calendar', () => {
     expect(await byTestId(page, 'reminders-switch').locator('input').isChecked()).toBe(false);
     await page.waitForTimeout(500);
     // Three days on: the reminder of the later day was cancelled, and no run schedules anything.
-    await page.clock.fastForward('72:00:00');
+    await page.clock.fastForward(72 * 3_600_000);
     await page.waitForTimeout(500);
     expect(await shown(page)).toEqual(['Declaración mensual del IVA']);
     expect(control().requests().filter((r) => r.path === GATEWAY)).toHaveLength(1);

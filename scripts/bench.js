@@ -165,11 +165,21 @@ function runChangeCheckBench(url) {
   const services = require('../jest.config').projects.find(
     (/** @type {any} */ p) => p.displayName === 'services',
   );
+  const preset = require('jest-expo/ios/jest-preset');
   const config = {
     ...services,
     rootDir: ROOT,
     displayName: 'bench',
     testMatch: ['<rootDir>/scripts/bench/changeCheck.bench.ts'],
+    // Compiled as the app's bundles are (the tests' default also compiles
+    // destructuring and the like down to helpers, which the app does not).
+    transform: {
+      ...preset.transform,
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        { caller: { name: 'metro', bundler: 'metro', platform: 'ios', engine: 'hermes' } },
+      ],
+    },
   };
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qorvia-bench-')), 'change-check.json');
   const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');

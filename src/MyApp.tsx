@@ -1,4 +1,9 @@
-import { NavigationContainer, DefaultTheme, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
@@ -9,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { orientation } from '@/platform/orientation';
 import { SignOutSplash } from '@/animation_start/AnimationStart';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
-import { navigatorKey } from '@/navigation/Navigator';
+import { navigatorKey, Navigator } from '@/navigation/Navigator';
 import { pageRoutes } from '@/pageRoutes';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService, SIGN_OUT_SPLASH } from '@/services/LoginService';
@@ -76,8 +81,8 @@ export interface MyAppProps {
 
 /** The application root. */
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
-  const theme = useMemo(buildTheme, []);
-  const routes = useMemo(getAplicationRoutes, []);
+  const theme = useMemo(() => buildTheme(), []);
+  const routes = useMemo(() => getAplicationRoutes(), []);
   const linking = useMemo(() => {
     const screens: Record<string, string> = {};
     for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
@@ -98,7 +103,13 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
       <SafeAreaProvider>
         <PaperProvider theme={theme.paper}>
           <View style={styles.fill} {...restartOnTouch}>
-            <NavigationContainer ref={navigatorKey} theme={theme.navigation} linking={linking} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme.navigation}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={Navigator.flushPending}
+            >
               <Stack.Navigator
                 initialRouteName={initialRouteName}
                 screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Pantone.pantone.white } }}

@@ -55,7 +55,9 @@ describe('root stack semantics', () => {
     expect(stack()).toEqual(['pageA', 'ModalRoute']);
     expect(screen.getByText('dialogo')).toBeTruthy();
     act(() => Navigator.pop());
-    await act(async () => undefined);
+    await act(async () => {
+      jest.runAllTimers();
+    });
     expect(stack()).toEqual(['pageA']);
     expect(closed).toBe(true);
   });

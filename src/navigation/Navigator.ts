@@ -24,9 +24,20 @@ export interface NavigationDriver {
   remove(key: string): void;
 }
 
+/** Navigation asked for before the container is ready (a screen's first effects) waits for it. */
+const pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigatorKey.isReady()) action();
+  else pending.push(action);
+}
+
 const containerDriver: NavigationDriver = {
   push(name, params) {
-    if (!navigatorKey.isReady()) return;
+    if (!navigatorKey.isReady()) {
+      pending.push(() => containerDriver.push(name, params));
+      return;
+    }
     // Routes whose screens are not part of this build open nothing.
     if (!navigatorKey.getRootState()?.routeNames.includes(name)) return;
     navigatorKey.dispatch(StackActions.push(name, params));
@@ -35,7 +46,7 @@ const containerDriver: NavigationDriver = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
   },
   replace(name, params) {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+    whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
   },
   currentRouteName() {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
@@ -74,15 +85,24 @@ export const Navigator = {
   remove(key: string): void {
     driver.remove(key);
   },
+  /** Runs the navigation asked for before the container was ready. */
+  flushPending(): void {
+    for (const action of pending.splice(0)) action();
+  },
   __setDriver(next: NavigationDriver | undefined): void {
     driver = next ?? containerDriver;
+    pending.length = 0;
   },
 };
 
 /** A driver that records calls on a plain list of route names (tests). */
 export function createRecordingDriver(initial: string[] = ['start']) {
   let seq = 0;
-  const stack = initial.map((name) => ({ name, key: `${name}-${seq++}`, params: undefined as object | undefined }));
+  const stack = initial.map((name) => ({
+    name,
+    key: `${name}-${seq++}`,
+    params: undefined as object | undefined,
+  }));
   const calls: string[] = [];
   const recording: NavigationDriver & {
     stack: typeof stack;

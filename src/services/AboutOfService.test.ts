@@ -1,6 +1,6 @@
 import { nameResolver } from '@/platform/resolver/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { messageStore } from '@/utils/dialogs/messageStore';
 
 import { AboutOfService, parseAboutSections } from './AboutOfService';
@@ -8,7 +8,7 @@ import { LoginService } from './LoginService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { Mode, UserMode } from './UserMode';
 
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 let nav: ReturnType<typeof createRecordingDriver>;
 beforeEach(() => {
   nav = createRecordingDriver(['start']);

@@ -36,7 +36,7 @@ function getParagraphContent(text: string): string {
   return out;
 }
 
-const SPAN_STEPS: Array<(text: string, j: number) => boolean> = [
+const SPAN_STEPS: ((text: string, j: number) => boolean)[] = [
   (t, j) => t[j] === '<',
   (t, j) => t[j - 1] === '<' && t[j] === 's',
   (t, j) => t[j - 1] === 's' && t[j] === 'p',

@@ -1,7 +1,7 @@
 import { nameResolver } from '@/platform/resolver/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { base64ToBytes } from '@/utils/base64';
 import { messageStore, NO_NETWORK_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messageStore';
 
@@ -11,7 +11,7 @@ import { LoginService } from './LoginService';
 
 const ANA = { rfc: 'GOMA800101AB1', password: 'Qorvia01' };
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 let nav: ReturnType<typeof createRecordingDriver>;
 
 /** Holds a real session for ANA without the sign-in's other work. */

@@ -1,6 +1,5 @@
 import { deviceInfo } from '@/platform/device';
 import { fileSystem } from '@/platform/files';
-import { pdfTextExtractor } from '@/platform/pdfText';
 import { base64ToBytes } from '@/utils/base64';
 import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
@@ -72,6 +71,8 @@ export class InformationFromCSFService {
 
   static async _getTextFromPdf(path: string): Promise<string | undefined> {
     try {
+      // Loaded on demand: the extractor and its inflater are only needed after the token arrived.
+      const { pdfTextExtractor } = await import('@/platform/pdfText');
       return await pdfTextExtractor.extractText(path);
     } catch {
       return undefined;

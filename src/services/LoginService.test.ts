@@ -1,7 +1,7 @@
 import { nameResolver } from '@/platform/resolver/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
-import { configurationFor, useDemoBackend } from '@/testing/demoBackend';
+import { configurationFor, withDemoBackend } from '@/testing/demoBackend';
 import { messageStore } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -10,7 +10,7 @@ import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
 import { Biometric, Mode, UserMode } from './UserMode';
 
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 const ANA = { rfc: 'GOMA800101AB1', password: 'Qorvia01' };
 const WRONG_LENGTHS = 'El RFC o Contraseña son incorrectos. Verifica tu información e inténtalo de nuevo.';
 const REFUSED = 'El RFC o Contraseña son incorrectos. Verifica tu información e intentalo de nuevo.';

@@ -1,6 +1,6 @@
 import { fileSystem } from '@/platform/files/memory';
 import { nameResolver } from '@/platform/resolver/memory';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { bytesToBase64 } from '@/utils/base64';
 
 import { InformationFromCSFService } from './InformationFromCSFService';
@@ -8,7 +8,7 @@ import { LoginService } from './LoginService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
 
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 
 function jwt(payload: unknown): string {
   const part = (v: unknown) =>

@@ -1,7 +1,7 @@
 import { fileSystem } from '@/platform/files/memory';
 import { nameResolver } from '@/platform/resolver/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { ANA, openSession } from '@/testing/taxpayerSession';
 import { Clock } from '@/utils/dates';
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
@@ -19,8 +19,7 @@ import { ObligationsService } from './ObligationsService';
 import { RegimeService } from './RegimeService';
 import { StampsService } from './StampsService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 
 let nav: ReturnType<typeof createRecordingDriver>;
 

@@ -83,7 +83,7 @@ export function parseJson(response: HttpResponse): unknown {
 }
 
 /** Query-component encoding of ordered parameters, as a form body. */
-export function formEncode(params: ReadonlyArray<readonly [string, string]>): string {
+export function formEncode(params: readonly (readonly [string, string])[]): string {
   return params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
 }
 

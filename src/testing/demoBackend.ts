@@ -75,7 +75,7 @@ export function configurationFor(url: string, overrides: Record<string, string |
  * Starts the demo back end for the file's tests and, before each test,
  * loads a configuration pointing at it and the (empty) preferences.
  */
-export function useDemoBackend(): { server: () => DemoServer; control: () => DemoControl } {
+export function withDemoBackend(): { server: () => DemoServer; control: () => DemoControl } {
   let server: DemoServer | undefined;
   beforeAll(async () => {
     server = await startDemoServer({ port: 0 });

@@ -7,7 +7,10 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 
 // Without native metrics the real provider renders nothing.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 function Blank() {
   return <View testID="blank" />;

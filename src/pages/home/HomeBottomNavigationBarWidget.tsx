@@ -13,7 +13,7 @@ import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
 
-import { showMarcaQORHint } from './marcaQORHint';
+import { showMarcaQORHint } from '@/utils/dialogs/marcaQORHint';
 import { openSearch } from './MySearchDelegate';
 
 /** The hub's bar height as a share of the screen height. */

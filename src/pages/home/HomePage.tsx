@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { MarqueeText } from '@/pages/sidebar/MarqueeText';
+import { MarqueeText } from '@/utils/MarqueeText';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
 import { UserInfoService } from '@/services/UserInfoService';

@@ -15,7 +15,7 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
 
 import { CIF_CSF_VIEWER_PAGE, navigateTowardsVexal } from './ListInstanceCardItems';
-import { showMarcaQORHint } from './marcaQORHint';
+import { showMarcaQORHint } from '@/utils/dialogs/marcaQORHint';
 
 /** What choosing an entry does. */
 type SearchTarget =

@@ -4,6 +4,7 @@ import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import type { IconsStructure } from '@/utils/customizedQORicons/IconsInit';
 import { Fonts } from '@/utils/AppText';
 import { Pantone } from '@/utils/Pantone';
+import { UpperCaseTextFormatter } from '@/utils/UpperCaseTextFormatter';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 export interface InputWithIconProps {
@@ -31,7 +32,9 @@ export function InputWithIcon(props: InputWithIconProps) {
       <TextInput
         testID={props.testID}
         value={props.value}
-        onChangeText={(text) => props.onChangeText(props.toUpperCase ? text.toUpperCase() : text)}
+        onChangeText={
+          props.toUpperCase ? UpperCaseTextFormatter.onChangeText(props.onChangeText) : props.onChangeText
+        }
         placeholder={props.hintText}
         placeholderTextColor={burgundy}
         secureTextEntry={props.obscureText ?? false}

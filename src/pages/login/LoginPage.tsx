@@ -139,13 +139,21 @@ export function LoginPage() {
         <View pointerEvents="none" style={[styles.titleBlock, { top: 0.02 * H }]}>
           <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />
           <SvgImage name="transp_logo" width={0.55 * W} height={0.12 * H} />
-          <AppText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4} style={[styles.title, { fontSize: sizes.text26 }]}>
+          <AppText
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.4}
+            style={[styles.title, { fontSize: sizes.text26 }]}
+          >
             Ingreso de credenciales
           </AppText>
         </View>
       )}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Pressable style={{ height: 0.25 * H, justifyContent: 'flex-end', alignItems: 'center' }} onPress={() => setExpanded(0)}>
+        <Pressable
+          style={{ height: 0.25 * H, justifyContent: 'flex-end', alignItems: 'center' }}
+          onPress={() => setExpanded(0)}
+        >
           {expanded === 0 && <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />}
         </Pressable>
         <Pressable style={{ height: 0.25 * H, alignItems: 'center' }} onPress={() => setExpanded(0)}>
@@ -176,7 +184,14 @@ export function LoginPage() {
             />
           </View>
         </View>
-        <View style={{ height: 0.25 * H, paddingHorizontal: 0.155 * W, paddingVertical: 0.048 * H, gap: 0.026 * H }}>
+        <View
+          style={{
+            height: 0.25 * H,
+            paddingHorizontal: 0.155 * W,
+            paddingVertical: 0.048 * H,
+            gap: 0.026 * H,
+          }}
+        >
           <InputWithIcon
             testID="login-rfc"
             icon={IconsInit.qoricons.get('assignment_ind_rounded')}
@@ -199,7 +214,12 @@ export function LoginPage() {
           />
         </View>
         <View style={{ height: 0.125 * H, paddingHorizontal: 0.31 * W, paddingVertical: 0.03 * H }}>
-          <Pressable testID="login-ingresar" accessibilityRole="button" onPress={signIn} style={styles.loginButton}>
+          <Pressable
+            testID="login-ingresar"
+            accessibilityRole="button"
+            onPress={signIn}
+            style={styles.loginButton}
+          >
             {isLoading ? (
               <>
                 <View style={{ width: 0.025 * W, height: 0.025 * W, justifyContent: 'center' }}>
@@ -223,7 +243,11 @@ export function LoginPage() {
             onPress={openPasswordRequest}
             style={[styles.startButton, { height: 0.075 * H }]}
           >
-            <AppText numberOfLines={2} adjustsFontSizeToFit style={{ color: burgundy, fontSize: sizes.text20, textAlign: 'center' }}>
+            <AppText
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              style={{ color: burgundy, fontSize: sizes.text20, textAlign: 'center' }}
+            >
               Genera o actualiza tu Contraseña
             </AppText>
           </Pressable>

@@ -15,7 +15,7 @@ import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
-import { MarqueeText } from './MarqueeText';
+import { MarqueeText } from '@/utils/MarqueeText';
 
 export const NOVELTIES_ROUTE = 'Mensajes';
 

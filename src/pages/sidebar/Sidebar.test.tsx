@@ -17,7 +17,9 @@ import { bytesToBase64 } from '@/utils/base64';
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 import { Utils } from '@/utils/Utils';
 
-import { _getFirstAndLastLetters, GUEST_INVITATION, MARCA_QOR_MESSAGE, Sidebar } from './Sidebar';
+import { MARCA_QOR_MESSAGE } from '@/utils/dialogs/marcaQORHint';
+
+import { _getFirstAndLastLetters, GUEST_INVITATION, Sidebar } from './Sidebar';
 
 // The safe-area provider waits for native insets that the test renderer never reports.
 jest.mock('react-native-safe-area-context', () =>

@@ -22,7 +22,7 @@ import { base64ToBytes } from '@/utils/base64';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { showMarcaQORHint } from '@/utils/dialogs/marcaQORHint';
 import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
@@ -44,8 +44,6 @@ interface SidebarEntry {
 }
 
 export const GUEST_INVITATION = 'Inicia sesión para acceder a todas las funciones';
-export const MARCA_QOR_MESSAGE =
-  'Con la opción “MarcaQOR” podrás realizar una llamada al Centro Voxec del Velmora (VOXEC) y recibir asesoría telefónica sobre los trámites y servicios que brinda el QOR.';
 /** Name of the decoded profile photo in the temporary folder. */
 export const PROFILE_PHOTO_FILE = 'user.image';
 
@@ -89,17 +87,8 @@ async function networkRule(route: string, offlineHome: boolean): Promise<void> {
 
 /** Dials the assistance line, explaining the option at its first use in the run. */
 function phoneRule(): void {
-  if (Utils.marcaQORHintShown) {
-    void Utils.marcaQOR();
-    return;
-  }
-  Utils.marcaQORHintShown = true;
-  new ShowDialog(MARCA_QOR_MESSAGE, {
-    title: 'MarcaQOR',
-    acceptText: 'Continuar',
-    showCancelButton: true,
-    callbackAccept: () => void Utils.marcaQOR(),
-  });
+  if (Utils.marcaQORHintShown) void Utils.marcaQOR();
+  else showMarcaQORHint();
 }
 
 function signOutRule(): void {

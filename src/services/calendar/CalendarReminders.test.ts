@@ -2,7 +2,7 @@ import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { localDate } from '../../../server/fixtures/relativeDates';
 import { Clock } from '@/utils/dates';
 import { DotEnv } from '@/utils/DotEnv';
@@ -12,7 +12,7 @@ import './defineReminderWork';
 import { ReminderScheduler } from './ReminderScheduler';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const { control } = useDemoBackend();
+const { control } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';
 const today = new Date();

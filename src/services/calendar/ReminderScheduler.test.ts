@@ -1,6 +1,6 @@
 import { localNotifications } from '@/platform/localNotifications/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
-import { configurationFor, useDemoBackend } from '@/testing/demoBackend';
+import { configurationFor, withDemoBackend } from '@/testing/demoBackend';
 import { Clock } from '@/utils/dates';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -8,7 +8,7 @@ import { PushNotificationService, ReminderInPastError } from './PushNotification
 import { ReminderScheduler, scheduleNotifications } from './ReminderScheduler';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const { control, server } = useDemoBackend();
+const { control, server } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';
 const event = (idEvent: number | null, dateEvent: string, name = `evento ${idEvent}`) => ({

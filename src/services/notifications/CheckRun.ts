@@ -2,8 +2,10 @@ import { httpRequest, type HttpRequest, type HttpResponse } from '../http';
 
 /** The answers of the driver run under way, by request; none outside a run. */
 let answers: Map<string, Promise<HttpResponse>> | undefined;
-/** The parsed JSON of the shared answers of the run under way, by body text. */
+/** The parsed JSON of the bodies the run's checks decoded, by body text. */
 let documents: Map<string, unknown> | undefined;
+/** A check of the run is decoding its answer (decoders are synchronous). */
+let checkDecoding = false;
 
 /**
  * The scope of one run of the sign-in checks. Six checks read the same
@@ -27,11 +29,22 @@ export const CheckRun = {
   },
 
   /**
-   * JSON.parse of a body; within a run a body shared by several checks is
-   * parsed once. The decoders only read the parsed value.
+   * Runs a check's decoder on its answer; within a run, a body that several
+   * checks decode is parsed once (those decoders only read the parsed value).
    */
+  decode<T>(body: string, decoder: (body: string) => T): T {
+    const outer = checkDecoding;
+    checkDecoding = true;
+    try {
+      return decoder(body);
+    } finally {
+      checkDecoding = outer;
+    }
+  },
+
+  /** JSON.parse of a body, shared between the checks of a run (see `decode`). */
   parseJson(body: string): unknown {
-    if (documents === undefined) return JSON.parse(body);
+    if (documents === undefined || !checkDecoding) return JSON.parse(body);
     if (documents.has(body)) return documents.get(body);
     const value: unknown = JSON.parse(body);
     documents.set(body, value);

@@ -1,4 +1,4 @@
-import type { ReplaySubject } from 'rxjs';
+import type { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { fileSystem } from '@/platform/files';
 

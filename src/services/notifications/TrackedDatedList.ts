@@ -63,7 +63,7 @@ export class TrackedDatedList {
         bodyAs: 'text',
       });
       if (stale() || response.status !== 200) return;
-      const current = spec.decode(response.text);
+      const current = CheckRun.decode(response.text, (body) => spec.decode(body));
       this.current = current;
       const snapshot = await SnapshotFiles.read(spec.file);
       if (stale()) return;

@@ -53,7 +53,7 @@ export class TrackedSet<T extends JsonValue> {
         return;
       }
       if (response.status !== 200) return;
-      const current = spec.decode(response.text);
+      const current = CheckRun.decode(response.text, (body) => spec.decode(body));
       this.current = current;
       const stored = snapshotList(await SnapshotFiles.read(spec.file), spec.key);
       if (stale()) return;

@@ -1,4 +1,5 @@
-import { ReplaySubject } from 'rxjs';
+// The class alone: the package's index pulls in every operator.
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import type { NotificationsCounter } from './NotificationsCounter';
 

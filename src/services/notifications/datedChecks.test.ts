@@ -1,5 +1,5 @@
 import { fileSystem } from '@/platform/files/memory';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { ANA, openSession } from '@/testing/taxpayerSession';
 import { Clock } from '@/utils/dates';
 
@@ -9,8 +9,7 @@ import { NotificationService } from './NotificationService';
 import type { SettableCounterField } from './NotificationsCounter';
 import { ObligationsState } from './ObligationsState';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 
 const message = (date: string) => ({ personType: 'fisica', date, title: `Aviso ${date}`, messageText: 't' });
 const event = (dateEvent: string, idEvent = 1) => ({

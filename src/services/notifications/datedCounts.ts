@@ -15,7 +15,10 @@ export function itemDate(item: JsonValue, dateMember: string, byText?: Map<strin
   const object = asObject(item, 'item');
   const text = asText(object[dateMember], dateMember);
   const known = parsedItems.get(object);
-  if (known !== undefined && known.text === text) return known.date;
+  if (known !== undefined && known.text === text) {
+    byText?.set(text, known.date);
+    return known.date;
+  }
   let date = byText?.get(text);
   if (date === undefined) {
     date = parseIsoDate(text);

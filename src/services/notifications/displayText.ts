@@ -62,5 +62,8 @@ export function listText(list: readonly JsonValue[]): string {
 
 /** Text equality of two lists: 0 when their texts are equal, 1 otherwise. */
 export function textEquality(stored: readonly JsonValue[], current: readonly JsonValue[]): 0 | 1 {
+  // Equal data (the common case) render equal texts; only lists that differ
+  // as data are rendered, since their texts may still be equal.
+  if (JSON.stringify(stored) === JSON.stringify(current)) return 0;
   return listText(stored) === listText(current) ? 0 : 1;
 }

@@ -2,7 +2,7 @@ import { fileSystem } from '@/platform/files/memory';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { UserInfoService } from '@/services/UserInfoService';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { ANA, LUIS, openSession, RUIZ } from '@/testing/taxpayerSession';
 
 import { AddressState } from './AddressState';
@@ -15,8 +15,7 @@ import type { SettableCounterField } from './NotificationsCounter';
 import { RegimeState } from './RegimeState';
 import { StampsState } from './StampsState';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 
 const file = async (name: string): Promise<unknown> =>
   JSON.parse(await fileSystem.readText(`/documents/${name}`));

@@ -6,7 +6,7 @@ import { AddressService } from '@/services/AddressService';
 import { scheduleNotifications } from '@/services/calendar/ReminderScheduler';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
-import { useDemoBackend } from '@/testing/demoBackend';
+import { withDemoBackend } from '@/testing/demoBackend';
 import { ANA, openSession } from '@/testing/taxpayerSession';
 
 import { AddressState } from './AddressState';
@@ -18,8 +18,7 @@ jest.mock('@/services/calendar/ReminderScheduler', () => ({
   scheduleNotifications: jest.fn(async () => undefined),
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const backend = useDemoBackend();
+const backend = withDemoBackend();
 const paths = () =>
   backend
     .control()

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { AppText } from '@/utils/AppText';
 import { Pantone } from '@/utils/Pantone';
@@ -18,16 +17,7 @@ export function MessageHost() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {messages.map((m) =>
         m.kind === 'snack' ? (
-          <Snackbar
-            key={m.id}
-            testID="snackbar"
-            visible
-            duration={m.durationMs}
-            onDismiss={() => messageStore.dismiss(m.id)}
-            wrapperStyle={styles.snackWrapper}
-          >
-            <AppText style={{ color: Pantone.pantone.white, fontSize: sizes.text20 }}>{m.text}</AppText>
-          </Snackbar>
+          <SnackBar key={m.id} message={m} fontSize={sizes.text20} />
         ) : (
           <FlushBar key={m.id} message={m} fontSize={sizes.text20} />
         ),
@@ -36,11 +26,26 @@ export function MessageHost() {
   );
 }
 
-function FlushBar({ message, fontSize }: { message: TransientMessage; fontSize: number }) {
+/** Removes the message from the store once its time is up. */
+function useExpiry(message: TransientMessage): void {
   useEffect(() => {
     const timer = setTimeout(() => messageStore.dismiss(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
+}
+
+/** The floating snack bar at the foot of the screen. */
+function SnackBar({ message, fontSize }: { message: TransientMessage; fontSize: number }) {
+  useExpiry(message);
+  return (
+    <View testID="snackbar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.snack}>
+      <AppText style={{ color: Pantone.pantone.white, fontSize }}>{message.text}</AppText>
+    </View>
+  );
+}
+
+function FlushBar({ message, fontSize }: { message: TransientMessage; fontSize: number }) {
+  useExpiry(message);
   return (
     <View
       testID="flushbar"
@@ -56,7 +61,17 @@ function FlushBar({ message, fontSize }: { message: TransientMessage; fontSize: 
 }
 
 const styles = StyleSheet.create({
-  snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  snack: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: Pantone.pantone.nearBlack,
+    elevation: 6,
+  },
   flush: {
     position: 'absolute',
     left: 10,

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, PixelRatio } from 'react-native';
 
 import { showModalRoute } from '@/navigation/ModalRoutes';
@@ -27,7 +27,15 @@ export interface CustomizedBoxOptions {
 
 const REST = 10;
 
-function TermsRetryLine({ networkOk, countdown, fontSize }: { networkOk: boolean; countdown: number; fontSize: number }) {
+function TermsRetryLine({
+  networkOk,
+  countdown,
+  fontSize,
+}: {
+  networkOk: boolean;
+  countdown: number;
+  fontSize: number;
+}) {
   const text = networkOk
     ? `Servicio no disponible. Reintentando en ${countdown} segundos`
     : `Sin conexión a internet. Reintentando en ${countdown} segundos`;
@@ -39,12 +47,25 @@ function StylizedDialogContent({ options }: { options: CustomizedBoxOptions }) {
   const { height: H, width: W } = useWindowDimensions();
   const close = useModalClose();
   const terms = options.isTermsAndConditions ?? false;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loading = useRef(true);
   const countdown = useRef(REST);
   const networkOk = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
+  // What the last redraw saw; the refs above hold the live values the attempts read.
+  const [view, setView] = useState({
+    loading: true,
+    countdown: REST,
+    networkOk: true,
+    checked: StylizedDialog.termsChecked,
+  });
+  const redraw = () =>
+    setView({
+      loading: loading.current,
+      countdown: countdown.current,
+      networkOk: networkOk.current,
+      checked: StylizedDialog.termsChecked,
+    });
 
   useEffect(
     () => () => {
@@ -89,17 +110,17 @@ function StylizedDialogContent({ options }: { options: CustomizedBoxOptions }) {
   });
 
   const sections = AboutOfService.sections;
-  const checked = StylizedDialog.termsChecked;
+  const { checked } = view;
   const showRight = !terms || sections.length > 0;
   const rightEnabled = !terms || checked;
 
   let body;
-  if (terms && loading.current) {
+  if (terms && view.loading) {
     body =
-      sections.length === 0 && countdown.current === REST && networkOk.current ? (
+      sections.length === 0 && view.countdown === REST && view.networkOk ? (
         <CircularProgress />
       ) : (
-        <TermsRetryLine networkOk={networkOk.current} countdown={countdown.current} fontSize={sizes.text20} />
+        <TermsRetryLine networkOk={view.networkOk} countdown={view.countdown} fontSize={sizes.text20} />
       );
   } else {
     const text = terms ? (sections[2]?.content ?? '') : options.message;
@@ -110,7 +131,7 @@ function StylizedDialogContent({ options }: { options: CustomizedBoxOptions }) {
     );
   }
 
-  const bottomSpace = loading.current ? 20 : PixelRatio.getPixelSizeForLayoutSize(H) >= 1000 ? 0.02 * H : 0;
+  const bottomSpace = view.loading ? 20 : PixelRatio.getPixelSizeForLayoutSize(H) >= 1000 ? 0.02 * H : 0;
 
   const onRight = () => {
     if (rightEnabled) options.rightAction(close);
@@ -122,7 +143,9 @@ function StylizedDialogContent({ options }: { options: CustomizedBoxOptions }) {
       <View style={[styles.band, { height: 0.12 * H }]}>
         <SvgImage name="horizontal" height={0.12 * H} width={W * 0.8} />
       </View>
-      <AppText style={[styles.title, { fontSize: sizes.text24, marginTop: 0.015 * H, marginBottom: 0.02 * H }]}>
+      <AppText
+        style={[styles.title, { fontSize: sizes.text24, marginTop: 0.015 * H, marginBottom: 0.02 * H }]}
+      >
         {options.title}
       </AppText>
       <View
@@ -136,9 +159,11 @@ function StylizedDialogContent({ options }: { options: CustomizedBoxOptions }) {
         {body}
       </View>
       <View style={{ height: 0.01 * H }} />
-      {terms && !loading.current && (
+      {terms && !view.loading && (
         <View style={styles.termsRow}>
-          <AppText style={[styles.termsLabel, { fontSize: sizes.text20, width: 0.55 * W, minHeight: 0.08 * H }]}>
+          <AppText
+            style={[styles.termsLabel, { fontSize: sizes.text20, width: 0.55 * W, minHeight: 0.08 * H }]}
+          >
             He leído y acepto los términos y condiciones.
           </AppText>
           <Pressable

@@ -137,17 +137,19 @@ export function CalendarPage() {
   const metrics = useMemo(() => monthMetrics(sizes), [sizes]);
   const layout = useMemo(() => monthLayouts(months, metrics), [months, metrics]);
   const selectedKey = keyOf(selectedDay);
+  // The page never grows past the window (a browser would scroll the whole document instead of the grid).
+  const bounded = { maxHeight: sizes.height, overflow: 'hidden' as const };
 
   if (!loaded) {
     return (
-      <View testID={CALENDAR_ROUTE} style={styles.fill}>
+      <View testID={CALENDAR_ROUTE} style={[styles.fill, bounded]}>
         <CircularProgress />
       </View>
     );
   }
 
   return (
-    <View testID={CALENDAR_ROUTE} style={styles.fill}>
+    <View testID={CALENDAR_ROUTE} style={[styles.fill, bounded]}>
       <CalendarAppBar title={TITLE} onBack={back} switchValue={switchValue} onSwitchRequest={requestSwitch} />
       <View style={styles.fill}>
         {listMode ? (

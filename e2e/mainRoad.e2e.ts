@@ -1,0 +1,95 @@
+import { control, openApp, pageErrors } from './harness';
+import { acceptTerms, ANA, screenShows, shown, typeCredentials } from './roads';
+
+const SEARCH_TITLES = [
+  'Acerca de',
+  'Biométricos',
+  'Calendario Fiscal',
+  'Cerrar sesión',
+  'Certificados de Vexal',
+  'Certificados de sellos',
+  'Chat uno a uno',
+  'CIF',
+  'Citas',
+  'Constancia',
+  'Cumplimiento',
+  'Denuncias',
+  'Vexal portable',
+  'Fotografía',
+  'Histórico',
+  'Indicadores',
+  'MarcaQOR',
+  'Noticias',
+  'Novedades',
+  'Otras Aplicaciones',
+  'OrientaQOR',
+  'Tutoriales',
+  'Valorar',
+  'Verificador de Códigos',
+];
+
+describe('the main road', () => {
+  it('splash, terms, sign-in, hub, search, side menus and sign-out', async () => {
+    const page = await openApp();
+
+    // Splash, then the collapsed password page with the first-run terms dialog and the about text.
+    await screenShows(page, 'start');
+    await screenShows(page, 'LoginPage');
+    await shown(page, 'StylizedDialog').waitFor();
+    await page.getByText('Términos y condiciones', { exact: true }).waitFor();
+    await shown(page, 'stylized-dialog-text').waitFor();
+    expect((await shown(page, 'stylized-dialog-text').innerText()).length).toBeGreaterThan(40);
+    await shown(page, 'stylized-dialog-right').click();
+    await page.getByText('Indica que has leído y aceptas los términos y condiciones').waitFor();
+    await acceptTerms(page);
+
+    // The guest side menu: 13 entries, the invitation to sign in.
+    await shown(page, 'login-menu').click();
+    await page.getByText('Inicia sesión para acceder a todas las funciones').waitFor();
+    await expect(page.locator('[data-testid^="sidebar-"]:visible').filter({ hasText: 'MarcaQOR' }).count()).resolves.toBe(1);
+    await shown(page, 'sidebar-scrim').click();
+
+    // Sign in: the hub with the welcome dialog, the RFC and the registry status.
+    await typeCredentials(page);
+    await screenShows(page, 'home');
+    await page.getByText('Bienvenid@', { exact: true }).waitFor();
+    await page.getByText('Ana Gómez Martínez', { exact: false }).first().waitFor();
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText(ANA.rfc, { exact: true }).first().waitFor();
+    await page.getByText('ESTATUS: ACTIVO').first().waitFor();
+    await shown(page, 'home-tab-Contacto').click();
+    await page.getByText('ana.gomez@correo.example').first().waitFor();
+
+    // The token request carried the secrets in its body, never in the address.
+    const tokenRequests = control().requests().filter((r) => r.path === '/oauth/token');
+    expect(tokenRequests.length).toBeGreaterThan(0);
+    for (const request of tokenRequests) expect(request.query).toEqual({});
+
+    // Bottom bar search: the explanation once, then every function listed.
+    await shown(page, 'home-bar-search').click();
+    await page.getByText('Buscar', { exact: true }).waitFor();
+    await page.getByText('Aceptar', { exact: true }).click();
+    await screenShows(page, 'MySearchDelegate');
+    for (const title of SEARCH_TITLES) await shown(page, `search-item-${title}`).waitFor({ state: 'attached' });
+    await shown(page, 'search-field').fill('cert');
+    await expect(page.locator('[data-testid^="search-item-"]:visible').count()).resolves.toBe(2);
+    await shown(page, 'search-back').click();
+
+    // The signed-in side menu: the name, 14 entries, sign-out back to the splash and the password page.
+    await shown(page, 'home-menu').click();
+    await shown(page, 'sidebar-name').waitFor();
+    expect(await shown(page, 'sidebar-name').innerText()).toContain('Ana Gómez Martínez');
+    await shown(page, 'sidebar-Cerrar sesión').click();
+    await page.getByText('¿Estás seguro que deseas cerrar sesión?').waitFor();
+    await shown(page, 'stylized-dialog-right').click();
+    await screenShows(page, '/AnimationStart');
+    await screenShows(page, 'LoginPage');
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it('a guest who opens the hub by address is led to the sign-in', async () => {
+    const page = await openApp('/home');
+    await screenShows(page, 'LoginPage');
+    await expect(page.getByText(ANA.rfc, { exact: true }).count()).resolves.toBe(0);
+  });
+});

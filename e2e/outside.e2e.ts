@@ -1,0 +1,173 @@
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { demo, newPage, pageErrors } from './harness';
+
+const RFC = 'GOMA800101AB1';
+const PASSWORD = 'Qorvia01';
+const SHOTS = process.env.QORVIA_SHOTS;
+
+/** The topmost visible element of a testID: screens stay mounted beneath the one on top. */
+const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/outside-${name}.png` });
+}
+
+/** Address paths of the routes in the web build. */
+const PATHS: Record<string, string> = {
+  LoginPage: '/login',
+  home: '/home',
+  citas: '/citas',
+  complaints: '/denuncias',
+  questions: '/orientaqor',
+  chat: '/chat',
+  opinion: '/opinion',
+  buzon: '/buzon',
+  CifCsfViewerPage: '/cif-csf',
+};
+
+/** Waits until the route's screen is the one on top: the address names it and its root shows. */
+async function onTop(page: Page, route: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === PATHS[route]);
+  await shown(page, route).waitFor();
+}
+
+async function acceptTerms(page: Page): Promise<void> {
+  await onTop(page, 'LoginPage');
+  await shown(page, 'terms-checkbox').click();
+  await page.getByText('Aceptar', { exact: true }).click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await acceptTerms(page);
+  await shown(page, 'login-comenzar').click();
+  await shown(page, 'login-rfc').fill(RFC);
+  await shown(page, 'login-password').fill(PASSWORD);
+  await shown(page, 'login-ingresar').click();
+  // The welcome dialog stands over the new hub.
+  await shown(page, 'home').waitFor();
+  await page.getByText('Continuar', { exact: true }).click();
+  await onTop(page, 'home');
+}
+
+/** The page inside the web view of the screen on top, once its title is there. */
+async function siteIn(page: Page, route: string): Promise<Frame> {
+  const frame = await shown(page, route).locator('iframe').elementHandle();
+  const content = await frame?.contentFrame();
+  if (!content) throw new Error(`no web page on "${route}"`);
+  await content.waitForSelector('#titulo');
+  return content;
+}
+
+/** The side menu's entries that open the authority's sites, with the host each uses. */
+const MENU_SITES = [
+  { label: 'Citas', route: 'citas', site: '/sites/citas/', title: 'Citas QOR', tab: false },
+  {
+    label: 'Cumplimiento',
+    route: 'opinion',
+    site: '/sites/opinion/',
+    title: 'Opinión del cumplimiento',
+    tab: true,
+  },
+  {
+    label: 'OrientaQOR',
+    route: 'questions',
+    site: '/sites/questions/',
+    title: 'Preguntas frecuentes',
+    tab: false,
+  },
+  { label: 'Chat', route: 'chat', site: '/sites/chat/', title: 'Chat uno a uno', tab: true },
+  {
+    label: 'Denuncias',
+    route: 'complaints',
+    site: '/sites/complaints/',
+    title: 'Quejas y denuncias',
+    tab: false,
+  },
+];
+
+/** From the menu of the screen on top, opens each site and leaves it; every exit lands on `start`. */
+async function walkMenu(page: Page, start: string, menuButton: string): Promise<void> {
+  for (const { label, route, site, title, tab } of MENU_SITES) {
+    await shown(page, menuButton).click();
+    if (tab) {
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        shown(page, `sidebar-${label}`).click(),
+      ]);
+      await opened.waitForURL(`**${site}`);
+      expect(await opened.locator('#titulo').textContent()).toBe(title);
+      await onTop(page, route);
+      await opened.close();
+    } else {
+      await shown(page, `sidebar-${label}`).click();
+      await onTop(page, route);
+      const content = await siteIn(page, route);
+      expect(content.url()).toBe(`${demo().url}${site}`);
+      expect(await content.locator('#titulo').textContent()).toBe(title);
+      await shot(page, `${start}-${route}`);
+      await shown(page, 'app-bar-back').click();
+    }
+    await onTop(page, start);
+  }
+}
+
+describe('outside pages', () => {
+  it('a guest opens each site from the side menu and returns to the sign-in', async () => {
+    const page = await newPage();
+    await page.goto(demo().webUrl);
+    await acceptTerms(page);
+    await walkMenu(page, 'LoginPage', 'login-menu');
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it('a taxpayer opens each site from the hub and returns to the hub', async () => {
+    const page = await newPage();
+    await page.goto(demo().webUrl);
+    await signIn(page);
+    await walkMenu(page, 'home', 'home-menu');
+
+    await shown(page, 'home-tab-Buzón').click();
+    await page.getByText('Dar de alta', { exact: true }).click();
+    await onTop(page, 'buzon');
+    const content = await siteIn(page, 'buzon');
+    expect(await content.locator('#titulo').textContent()).toBe('Medios de contacto');
+    await shot(page, 'buzon');
+    await shown(page, 'app-bar-back').click();
+    await onTop(page, 'home');
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it('shows the tax-status certificate and the identification card as PDF, with share and print', async () => {
+    const page = await newPage();
+    await page.goto(demo().webUrl);
+    await signIn(page);
+    for (const [card, title, file] of [
+      ['Constancia', 'Constancia de Situación Fiscal', 'csf.pdf'],
+      ['CIF', 'Cédula de Identificación Fiscal', 'cif.pdf'],
+    ] as const) {
+      await shown(page, `home-card-${card}`).click();
+      await onTop(page, 'CifCsfViewerPage');
+      const viewer = shown(page, 'CifCsfViewerPage');
+      await viewer.getByText(title).waitFor();
+      await viewer.locator('canvas[data-page="1"]').waitFor();
+      await shot(page, file);
+
+      await shown(page, 'document-menu').click();
+      await page.getByText('Guardar/Imprimir').waitFor();
+      await shot(page, `${file}-menu`);
+      // Chromium without a share sheet for files saves the document.
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByText('Compartir').click(),
+      ]);
+      expect(download.suggestedFilename()).toBe(file);
+
+      await shown(page, 'app-bar-back').click();
+      await onTop(page, 'home');
+    }
+    const requests = (demo().control.requests() as { path: string }[]).map((r) => r.path);
+    expect(requests).toEqual(expect.arrayContaining([`/csf/${RFC}`, `/cif/${RFC}`]));
+    expect(pageErrors()).toEqual([]);
+  });
+});

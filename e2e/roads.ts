@@ -1,0 +1,35 @@
+import type { Locator, Page } from 'playwright-core';
+
+export const ANA = { rfc: 'GOMA800101AB1', password: 'Qorvia01' };
+
+/** The topmost visible element of a testID: screens stay mounted beneath the one on top. */
+export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+
+/** Waits until the route's screen shows. */
+export async function screenShows(page: Page, route: string): Promise<void> {
+  await shown(page, route).waitFor();
+}
+
+/** Ticks the first-run terms box and accepts. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await screenShows(page, 'LoginPage');
+  await shown(page, 'terms-checkbox').click();
+  await shown(page, 'stylized-dialog-right').click();
+  await shown(page, 'StylizedDialog').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+/** From the password page: opens the panel, types the credentials and signs in. */
+export async function typeCredentials(page: Page, rfc = ANA.rfc, password = ANA.password): Promise<void> {
+  await shown(page, 'login-comenzar').click();
+  await shown(page, 'login-rfc').fill(rfc);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-ingresar').click();
+}
+
+/** A whole sign-in from a fresh browser, ending on the hub with the welcome dialog closed. */
+export async function signIn(page: Page, rfc = ANA.rfc, password = ANA.password): Promise<void> {
+  await acceptTerms(page);
+  await typeCredentials(page, rfc, password);
+  await screenShows(page, 'home');
+  await page.getByText('Continuar', { exact: true }).click();
+}
