@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackKey } from '@/navigation/useBackKey';
@@ -14,7 +14,7 @@ export const SPLASH_HANDOVER_MS = 4000;
 /** The splash: fades the logo in, loads the preferences, then opens the sign-in screen. */
 export function AnimationStart({ testID = 'start' }: { testID?: string }) {
   const { height } = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let alive = true;

@@ -13,7 +13,7 @@ export interface DemoControl {
     times?: number;
   }): void;
   clearFaults(): void;
-  requests(): Array<{
+  requests(): {
     method: string;
     path: string;
     query: Record<string, string>;
@@ -22,7 +22,7 @@ export interface DemoControl {
     /** The Authorization scheme ("bearer"), never the credentials. */
     authScheme: string | null;
     bodyParams: string[];
-  }>;
+  }[];
   clearRequests(): void;
   setTaxpayer(rfc: string, patch: object): void;
   /** Messages on "/message/" in place of the dated fixtures; null restores them. */

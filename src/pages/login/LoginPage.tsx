@@ -80,7 +80,7 @@ export function LoginPage() {
   const loadingRef = useRef(false);
 
   const panelTop = expanded === 1 ? (keyboardVisible ? 0 : 0.375 * H) : H;
-  const shift = useRef(new Animated.Value(panelTop)).current;
+  const [shift] = useState(() => new Animated.Value(panelTop));
   useEffect(() => {
     Animated.timing(shift, {
       toValue: panelTop,
