@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, control, demo, newPage, pageErrors, waitForScreen } from './harness';
+import { signIn } from './roads';
 
-const RFC = 'GOMA800101AB1';
-const PASSWORD = 'Qorvia01';
 const GATEWAY = '/qorvia/v1/events/';
 const SHOTS = process.env.QORVIA_SHOTS;
 
@@ -42,16 +41,13 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function signIn(page: Page) {
-  await waitForScreen(page, 'LoginPage');
-  await byTestId(page, 'terms-checkbox').click();
-  await page.getByText('Aceptar', { exact: true }).click();
-  await byTestId(page, 'login-comenzar').click();
-  await byTestId(page, 'login-rfc').fill(RFC);
-  await byTestId(page, 'login-password').fill(PASSWORD);
-  await byTestId(page, 'login-ingresar').click();
-  await waitForScreen(page, 'home');
-  await page.getByText('Continuar', { exact: true }).click();
+const gatewayCalls = () =>
+  control()
+    .requests()
+    .filter((r) => r.path === GATEWAY).length;
+
+async function waitForGatewayCall(page: Page) {
+  for (let i = 0; i < 100 && gatewayCalls() === 0; i++) await page.waitForTimeout(100);
 }
 
 async function confirm(page: Page, title: string) {
@@ -67,7 +63,12 @@ describe('tax calendar', () => {
     const later = phoneDate(2);
     (control() as unknown as { setEvents(list: object[]): void }).setEvents([
       { idEvent: 13, name: 'Pago vencido', description: 'Ya pasó.', dateEvent: phoneDate(-3) },
-      { idEvent: 11, name: 'Declaración mensual del IVA', description: 'Pago del mes anterior.', dateEvent: today },
+      {
+        idEvent: 11,
+        name: 'Declaración mensual del IVA',
+        description: 'Pago del mes anterior.',
+        dateEvent: today,
+      },
       { idEvent: null, name: 'Aviso sin recordatorio', description: 'Sin identificador.', dateEvent: today },
       { idEvent: 12, name: 'Pago provisional', description: 'ISR.', dateEvent: later },
     ]);
@@ -81,7 +82,9 @@ describe('tax calendar', () => {
 
     await byTestId(page, 'home-bar-calendar').click();
     const calendar = await waitForScreen(page, 'calendar');
-    await page.getByText('Aquí puedes consultar los días de vencimiento de las obligaciones fiscales.').waitFor();
+    await page
+      .getByText('Aquí puedes consultar los días de vencimiento de las obligaciones fiscales.')
+      .waitFor();
     await shot(page, 'intro');
     await page.getByText('Aceptar', { exact: true }).click();
 
@@ -98,10 +101,8 @@ describe('tax calendar', () => {
     await byTestId(page, 'calendar-grid').waitFor();
 
     await confirm(page, 'Habilitar notificaciones');
-    for (let i = 0; i < 100 && control().requests().every((r) => r.path !== GATEWAY); i++) {
-      await page.waitForTimeout(100);
-    }
-    expect(control().requests().filter((r) => r.path === GATEWAY)).toHaveLength(1);
+    await waitForGatewayCall(page);
+    expect(gatewayCalls()).toBe(1);
     // Today's reminder is due at the next minute.
     await page.clock.fastForward('02:00');
     await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
@@ -115,7 +116,7 @@ describe('tax calendar', () => {
     await page.clock.fastForward(72 * 3_600_000);
     await page.waitForTimeout(500);
     expect(await shown(page)).toEqual(['Declaración mensual del IVA']);
-    expect(control().requests().filter((r) => r.path === GATEWAY)).toHaveLength(1);
+    expect(gatewayCalls()).toBe(1);
     expect(pageErrors()).toEqual([]);
   });
 });

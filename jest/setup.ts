@@ -2,14 +2,14 @@ import { resetAll } from '@/testing/resetAll';
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 
-function useNodeFetch(): void {
+function restoreNodeFetch(): void {
   // Services talk to the demo back end over real HTTP.
   if (nodeFetch) globalThis.fetch = nodeFetch;
 }
 
-useNodeFetch();
+restoreNodeFetch();
 
 beforeEach(() => {
-  useNodeFetch();
+  restoreNodeFetch();
   resetAll();
 });

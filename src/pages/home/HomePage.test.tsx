@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
+import { captureBackKey } from '@/testing/backKey';
 import { MyApp, MyAppState } from '@/MyApp';
 import { appLifecycle } from '@/platform/appLifecycle/memory';
 import { nameResolver } from '@/platform/resolver/memory';
@@ -22,8 +22,8 @@ jest.mock(
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h() === true));
+let backKey: ReturnType<typeof captureBackKey>;
+const pressBack = () => act(() => void backKey.press());
 
 interface Session {
   rfc?: string | null;
@@ -46,11 +46,7 @@ const tab = (label: string) => fireEvent.press(header().getByTestId(`home-tab-${
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  backKey = captureBackKey();
 });
 afterEach(() => {
   jest.restoreAllMocks();

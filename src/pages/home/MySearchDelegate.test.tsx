@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { captureBackKey } from '@/testing/backKey';
 import { MyApp, MyAppState } from '@/MyApp';
 import { linking } from '@/platform/linking/memory';
 import { secureStore } from '@/platform/secureStore/memory';
@@ -38,8 +39,8 @@ const TITLES = new MySearchDelegate().items.map((i) => i.title);
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h() === true));
+let backKey: ReturnType<typeof captureBackKey>;
+const pressBack = () => act(() => void backKey.press());
 
 function Host() {
   return <View testID="host" />;
@@ -75,11 +76,7 @@ async function choose(title: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  backKey = captureBackKey();
 });
 afterEach(() => {
   jest.restoreAllMocks();

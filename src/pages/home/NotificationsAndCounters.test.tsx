@@ -18,7 +18,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
-// "IR" opens the information page, whose data stays out of these tests.
+// "IR" opens the sets' screens, whose data stays out of these tests.
 jest.mock('@/services/IdentificationService', () => ({ IdentificationService: { getIdentification: async () => [] } }));
 jest.mock('@/services/AddressService', () => ({ AddressService: { getAddress: async () => [] } }));
 jest.mock('@/services/ContactService', () => ({ ContactService: { getContacts: async () => [] } }));
@@ -28,6 +28,9 @@ jest.mock('@/services/EconomicalActivityService', () => ({
 }));
 jest.mock('@/services/ObligationsService', () => ({ ObligationsService: { getObligations: async () => [] } }));
 jest.mock('@/services/MessagesService', () => ({ MessagesService: { getMessages: async () => [] } }));
+jest.mock('@/services/EventsService', () => ({ EventsService: { getEvents: async () => [] } }));
+jest.mock('@/services/CertificatesService', () => ({ CertificatesService: { getCertificates: async () => [] } }));
+jest.mock('@/services/StampsService', () => ({ StampsService: { getStamps: async () => [] } }));
 
 const TABLE_ORDER = [
   'Novedades',
@@ -126,7 +129,9 @@ describe('pending notifications', () => {
     await settle();
     expect(push.mock.calls[0]).toEqual(section === undefined ? [route] : [route, { section }]);
     // The set's screen opens over the dialog, which stays beneath it (routes of later screens may not exist yet).
-    if (stackNames().includes(route)) expect(stackNames().slice(-3)).toEqual(['notifications', 'ModalRoute', route]);
+    const names = stackNames();
+    const at = names.indexOf(route);
+    if (at >= 0) expect(names.slice(at - 2, at + 1)).toEqual(['notifications', 'ModalRoute', route]);
   });
 
   it('REGRESAR closes the acknowledgement dialog; a real acknowledgement empties the badge', async () => {

@@ -72,6 +72,10 @@ describe('switching the reminders off', () => {
     expect(pendingIds()).toHaveLength(2);
     await CalendarReminders.switchOff();
     expect(await stored()).toBe('false');
+    expect(localNotifications.__initializations().at(-1)).toEqual({
+      requestPermission: false,
+      presentInForeground: false,
+    });
     expect(backgroundService.__invoked()).toEqual(['stopService']);
     expect(await backgroundService.isRunning()).toBe(false);
     expect(backgroundService.__starts()).toBe(1);

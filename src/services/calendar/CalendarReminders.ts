@@ -60,7 +60,10 @@ export class CalendarReminders {
   static switchOff(): Promise<void> {
     storeSwitch(false);
     return CalendarReminders.enqueue(async () => {
-      await PushNotificationService.pushNotificationService.init().catch(() => undefined);
+      // Turning reminders off never asks for the permission to show them.
+      await PushNotificationService.pushNotificationService
+        .init({ askPermission: false })
+        .catch(() => undefined);
       await CalendarReminders._onDisableNotifications();
     });
   }

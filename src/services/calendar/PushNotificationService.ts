@@ -51,9 +51,9 @@ export class PushNotificationService {
     return PushNotificationService.instance;
   }
 
-  /** Prepares the facility: permission asked on iOS, nothing shown in front. */
-  async init(): Promise<void> {
-    await localNotifications.initialize({ requestPermission: true, presentInForeground: false });
+  /** Prepares the facility: permission asked (on iOS and in the browser) unless told not to, nothing shown in front. */
+  async init({ askPermission = true }: { askPermission?: boolean } = {}): Promise<void> {
+    await localNotifications.initialize({ requestPermission: askPermission, presentInForeground: false });
     await this.ensureChannel();
   }
 
