@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { demo, newPage, pageErrors } from './harness';
+import { demo, newPage, pageErrors, takeBlockedRequests } from './harness';
 
 const RFC = 'GOMA800101AB1';
 const PASSWORD = 'Qorvia01';
@@ -154,14 +154,22 @@ describe('outside pages', () => {
       await shot(page, file);
 
       await shown(page, 'document-menu').click();
-      await page.getByText('Guardar/Imprimir').waitFor();
+      await shown(page, 'document-menu-print').waitFor();
       await shot(page, `${file}-menu`);
       // Chromium without a share sheet for files saves the document.
       const [download] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByText('Compartir').click(),
+        shown(page, 'document-menu-share').click(),
       ]);
       expect(download.suggestedFilename()).toBe(file);
+
+      await shown(page, 'document-menu').click();
+      await shown(page, 'document-menu-print').click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('iframe')].some((f) => f.src.startsWith('blob:')),
+      );
+      // The print frame shows the PDF in the browser's own viewer, whose parts load from inside the browser.
+      expect(takeBlockedRequests().filter((url) => !/^chrome(-extension)?:/.test(url))).toEqual([]);
 
       await shown(page, 'app-bar-back').click();
       await onTop(page, 'home');

@@ -11,7 +11,6 @@ import { CalendarReminders } from './CalendarReminders';
 import './defineReminderWork';
 import { ReminderScheduler } from './ReminderScheduler';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const { control } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';

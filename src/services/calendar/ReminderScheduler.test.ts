@@ -7,7 +7,6 @@ import { DotEnv } from '@/utils/DotEnv';
 import { PushNotificationService, ReminderInPastError } from './PushNotificationService';
 import { ReminderScheduler, scheduleNotifications } from './ReminderScheduler';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const { control, server } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';

@@ -108,12 +108,13 @@ describe('calendar page', () => {
     expect(messages()).toEqual([NO_EVENTS_MESSAGE]);
   });
 
-  it('without connection opens the hub, says so, and still loads', async () => {
+  it('without connection opens one hub and says so once', async () => {
+    getEvents.mockClear();
     nameResolver.__setOnline(false);
     await openCalendar();
-    expect(stackNames()).toContain('home');
-    expect(messages()).toContain(NO_NETWORK_MESSAGE);
-    expect(getEvents).toHaveBeenCalled();
+    expect(stackNames().filter((name) => name === 'home')).toHaveLength(1);
+    expect(messages()).toEqual([NO_NETWORK_MESSAGE]);
+    expect(getEvents).not.toHaveBeenCalled();
   });
 });
 

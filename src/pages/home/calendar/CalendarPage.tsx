@@ -62,8 +62,11 @@ export function CalendarPage() {
     let open = true;
     void (async () => {
       if (!(await Utils.hasNetwork().catch(() => true))) {
+        // One way out: the events service would otherwise open a second hub.
         Navigator.push('home');
         new snackBar(NO_NETWORK_MESSAGE);
+        if (open) setLoaded(true);
+        return;
       }
       const objects = await EventsService.getEvents().catch(() => []);
       if (!open) return;
