@@ -59,6 +59,18 @@ async function siteIn(page: Page, route: string): Promise<Frame> {
   return content;
 }
 
+/** The requests blocked so far, once a quarter of a second has passed without a new one. */
+async function quietBlockedRequests(page: Page): Promise<string[]> {
+  const taken: string[] = [];
+  for (let round = 0; round < 40; round++) {
+    await page.waitForTimeout(250);
+    const fresh = takeBlockedRequests();
+    if (fresh.length === 0 && round > 0) break;
+    taken.push(...fresh);
+  }
+  return taken;
+}
+
 /** The side menu's entries that open the authority's sites, with the host each uses. */
 const MENU_SITES = [
   { label: 'Citas', route: 'citas', site: '/sites/citas/', title: 'Citas QOR', tab: false },
@@ -163,17 +175,28 @@ describe('outside pages', () => {
       ]);
       expect(download.suggestedFilename()).toBe(file);
 
+      const printFrames = () =>
+        page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll('iframe')).filter((f) => f.src.startsWith('blob:')).length,
+        );
+      const before = await printFrames();
       await shown(page, 'document-menu').click();
       await shown(page, 'document-menu-print').click();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('iframe')].some((f) => f.src.startsWith('blob:')),
+      await page.waitForFunction(
+        (count) =>
+          Array.from(document.querySelectorAll('iframe')).filter((f) => f.src.startsWith('blob:')).length >
+          count,
+        before,
       );
-      // The print frame shows the PDF in the browser's own viewer, whose parts load from inside the browser.
-      expect(takeBlockedRequests().filter((url) => !/^chrome(-extension)?:/.test(url))).toEqual([]);
 
       await shown(page, 'app-bar-back').click();
       await onTop(page, 'home');
     }
+    // The print frames show the PDF in the browser's own viewer, whose parts load from inside the browser.
+    expect((await quietBlockedRequests(page)).filter((url) => !/^chrome(-extension)?:/.test(url))).toEqual(
+      [],
+    );
     const requests = (demo().control.requests() as { path: string }[]).map((r) => r.path);
     expect(requests).toEqual(expect.arrayContaining([`/csf/${RFC}`, `/cif/${RFC}`]));
     expect(pageErrors()).toEqual([]);

@@ -24,7 +24,13 @@ export function TitleAppBar({ title, onBack, right }: TitleAppBarProps) {
   const sizes = useCustomSizes();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Regresar" onPress={onBack} style={styles.back}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Regresar"
+        onPress={onBack}
+        style={styles.back}
+      >
         <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
       </Pressable>
       <AppText

@@ -16,7 +16,10 @@ const TEXT_SIZE = 14;
 /** The six segments as one paragraph; the second, fourth and sixth in bold. */
 export function RichParagraph({ text }: { text: RichText }) {
   return (
-    <Text testID="notification-rich-text" style={{ fontFamily: Fonts.regular, fontSize: TEXT_SIZE, color: Pantone.pantone.black }}>
+    <Text
+      testID="notification-rich-text"
+      style={{ fontFamily: Fonts.regular, fontSize: TEXT_SIZE, color: Pantone.pantone.black }}
+    >
       {text.map((segment, i) => (
         <Text key={i} style={i % 2 === 1 ? { fontFamily: Fonts.bold, fontWeight: '700' } : undefined}>
           {segment}

@@ -19,17 +19,23 @@ import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
 // "IR" opens the sets' screens, whose data stays out of these tests.
-jest.mock('@/services/IdentificationService', () => ({ IdentificationService: { getIdentification: async () => [] } }));
+jest.mock('@/services/IdentificationService', () => ({
+  IdentificationService: { getIdentification: async () => [] },
+}));
 jest.mock('@/services/AddressService', () => ({ AddressService: { getAddress: async () => [] } }));
 jest.mock('@/services/ContactService', () => ({ ContactService: { getContacts: async () => [] } }));
 jest.mock('@/services/RegimeService', () => ({ RegimeService: { getRegime: async () => [] } }));
 jest.mock('@/services/EconomicalActivityService', () => ({
   EconomicalActivityService: { getEconomicalActivities: async () => [] },
 }));
-jest.mock('@/services/ObligationsService', () => ({ ObligationsService: { getObligations: async () => [] } }));
+jest.mock('@/services/ObligationsService', () => ({
+  ObligationsService: { getObligations: async () => [] },
+}));
 jest.mock('@/services/MessagesService', () => ({ MessagesService: { getMessages: async () => [] } }));
 jest.mock('@/services/EventsService', () => ({ EventsService: { getEvents: async () => [] } }));
-jest.mock('@/services/CertificatesService', () => ({ CertificatesService: { getCertificates: async () => [] } }));
+jest.mock('@/services/CertificatesService', () => ({
+  CertificatesService: { getCertificates: async () => [] },
+}));
 jest.mock('@/services/StampsService', () => ({ StampsService: { getStamps: async () => [] } }));
 
 const TABLE_ORDER = [
@@ -47,7 +53,9 @@ const TABLE_ORDER = [
 
 const rowTitles = () =>
   // The rows stay readable behind a dialog.
-  screen.getAllByTestId(/^notification-row-/, { includeHiddenElements: true }).map((row) => row.props.testID.replace('notification-row-', ''));
+  screen
+    .getAllByTestId(/^notification-row-/, { includeHiddenElements: true })
+    .map((row) => row.props.testID.replace('notification-row-', ''));
 
 function publish(counts: Partial<Record<SettableCounterField, number>>) {
   act(() => {
@@ -84,10 +92,17 @@ describe('pending notifications', () => {
     publish({ messages: 0, address: 1, obligations: 3 });
     await openRoute('notifications');
     expect(rowTitles().slice(0, 3)).toEqual(['Obligaciones', 'Datos de domicilio registrado', 'Novedades']);
-    expect(rowTitles().slice(2)).toEqual(TABLE_ORDER.filter((t) => t !== 'Obligaciones' && t !== 'Datos de domicilio registrado'));
+    expect(rowTitles().slice(2)).toEqual(
+      TABLE_ORDER.filter((t) => t !== 'Obligaciones' && t !== 'Datos de domicilio registrado'),
+    );
 
     publish({ regime: 2, stamps: 2 });
-    expect(rowTitles().slice(0, 4)).toEqual(['Obligaciones', 'Certificados de sellos', 'Régimen fiscal', 'Datos de domicilio registrado']);
+    expect(rowTitles().slice(0, 4)).toEqual([
+      'Obligaciones',
+      'Certificados de sellos',
+      'Régimen fiscal',
+      'Datos de domicilio registrado',
+    ]);
     expect(within(screen.getByTestId('notification-badge-Obligaciones')).getByText('3')).toBeTruthy();
   });
 
@@ -97,7 +112,9 @@ describe('pending notifications', () => {
     await tapRow('Régimen fiscal');
     const dialog = screen.getByTestId('CircularStylizedDialog');
     expect(
-      within(dialog).getByText('Por el momento no tienes notificaciones pendientes en el módulo de Régimen fiscal.'),
+      within(dialog).getByText(
+        'Por el momento no tienes notificaciones pendientes en el módulo de Régimen fiscal.',
+      ),
     ).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
   });
@@ -113,26 +130,38 @@ describe('pending notifications', () => {
     ['Régimen fiscal', 'regime', RegimeState, 'MyInfoPage', 'regime'],
     ['Actividad económica', 'economicalActivities', EconomicalActivityState, 'MyInfoPage', 'activity'],
     ['Obligaciones', 'obligations', ObligationsState, 'MyInfoPage', 'obligations'],
-  ] as const)('"%s" acknowledges its own set and IR opens its screen', async (title, field, owner, route, section) => {
-    const resets = [MessageCounter, EventsCounter, CertificatesState, StampsState, IdentificationState, AddressState, ContactMeansState, RegimeState, EconomicalActivityState, ObligationsState].map(
-      (set) => [set, jest.spyOn(set, 'reset').mockResolvedValue(undefined)] as const,
-    );
-    publish({ [field]: 2 });
-    await openRoute('notifications');
-    await tapRow(title);
-    for (const [set, reset] of resets) expect(reset).toHaveBeenCalledTimes(set === owner ? 1 : 0);
+  ] as const)(
+    '"%s" acknowledges its own set and IR opens its screen',
+    async (title, field, owner, route, section) => {
+      const resets = [
+        MessageCounter,
+        EventsCounter,
+        CertificatesState,
+        StampsState,
+        IdentificationState,
+        AddressState,
+        ContactMeansState,
+        RegimeState,
+        EconomicalActivityState,
+        ObligationsState,
+      ].map((set) => [set, jest.spyOn(set, 'reset').mockResolvedValue(undefined)] as const);
+      publish({ [field]: 2 });
+      await openRoute('notifications');
+      await tapRow(title);
+      for (const [set, reset] of resets) expect(reset).toHaveBeenCalledTimes(set === owner ? 1 : 0);
 
-    const dialog = screen.getByTestId('NotificationDialogs');
-    expect(within(dialog).getAllByText(title).length).toBeGreaterThan(0);
-    const push = jest.spyOn(Navigator, 'push');
-    fireEvent.press(within(dialog).getByText('IR'));
-    await settle();
-    expect(push.mock.calls[0]).toEqual(section === undefined ? [route] : [route, { section }]);
-    // The set's screen opens over the dialog, which stays beneath it (routes of later screens may not exist yet).
-    const names = stackNames();
-    const at = names.indexOf(route);
-    if (at >= 0) expect(names.slice(at - 2, at + 1)).toEqual(['notifications', 'ModalRoute', route]);
-  });
+      const dialog = screen.getByTestId('NotificationDialogs');
+      expect(within(dialog).getAllByText(title).length).toBeGreaterThan(0);
+      const push = jest.spyOn(Navigator, 'push');
+      fireEvent.press(within(dialog).getByText('IR'));
+      await settle();
+      expect(push.mock.calls[0]).toEqual(section === undefined ? [route] : [route, { section }]);
+      // The set's screen opens over the dialog, which stays beneath it (routes of later screens may not exist yet).
+      const names = stackNames();
+      const at = names.indexOf(route);
+      if (at >= 0) expect(names.slice(at - 2, at + 1)).toEqual(['notifications', 'ModalRoute', route]);
+    },
+  );
 
   it('REGRESAR closes the acknowledgement dialog; a real acknowledgement empties the badge', async () => {
     jest.spyOn(AddressState, 'reset').mockImplementation(async () => {
@@ -143,7 +172,13 @@ describe('pending notifications', () => {
     await tapRow('Datos de domicilio registrado');
     // Back among the rows without changes, in table order.
     expect(rowTitles()).toEqual(['Obligaciones', ...TABLE_ORDER.filter((t) => t !== 'Obligaciones')]);
-    expect(within(screen.getByTestId('notification-badge-Datos de domicilio registrado', { includeHiddenElements: true })).queryByText(/\d/)).toBeNull();
+    expect(
+      within(
+        screen.getByTestId('notification-badge-Datos de domicilio registrado', {
+          includeHiddenElements: true,
+        }),
+      ).queryByText(/\d/),
+    ).toBeNull();
     expect(within(screen.getByTestId('NotificationDialogs')).getByText(/Domicilio Fiscal/)).toBeTruthy();
     fireEvent.press(screen.getByText('REGRESAR'));
     await settle();

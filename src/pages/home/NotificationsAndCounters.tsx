@@ -14,7 +14,12 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { acknowledgeSet } from './notificationActions';
 import { showNotificationDialogs } from './NotificationDialogs';
-import { _loadNotificationsList, noPendingMessage, sortRows, type NotificationItem } from './notificationRows';
+import {
+  _loadNotificationsList,
+  noPendingMessage,
+  sortRows,
+  type NotificationItem,
+} from './notificationRows';
 
 export const NOTIFICATIONS_ROUTE = 'notifications';
 
@@ -24,7 +29,11 @@ const INFO_MESSAGE =
 
 function onRowPressed(row: NotificationItem): void {
   if (row.notificationsCounter === 0) {
-    void showCircularStylizedDialog({ title: row.title, message: noPendingMessage(row.title), icon: row.icon });
+    void showCircularStylizedDialog({
+      title: row.title,
+      message: noPendingMessage(row.title),
+      icon: row.icon,
+    });
     return;
   }
   acknowledgeSet(row.title);
@@ -50,10 +59,16 @@ function RowCard({ row }: { row: NotificationItem }) {
       <AppText style={[styles.title, { fontSize: sizes.text20 }]}>{row.title}</AppText>
       <View
         testID={`notification-badge-${row.title}`}
-        style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }, pending && styles.pendingBadge]}
+        style={[
+          styles.badge,
+          { width: badge, height: badge, borderRadius: badge / 2 },
+          pending && styles.pendingBadge,
+        ]}
       >
         {pending && (
-          <AppText style={[styles.count, { fontSize: sizes.text20 }]}>{String(row.notificationsCounter)}</AppText>
+          <AppText style={[styles.count, { fontSize: sizes.text20 }]}>
+            {String(row.notificationsCounter)}
+          </AppText>
         )}
       </View>
     </Pressable>
@@ -62,6 +77,7 @@ function RowCard({ row }: { row: NotificationItem }) {
 
 /** "Notificaciones pendientes": the ten tracked data sets with their unacknowledged changes, busiest first. */
 export function NotificationsAndCounters() {
+  const { height: H } = useWindowDimensions();
   const [rows, setRows] = useState<NotificationItem[]>(() =>
     _loadNotificationsList(NotificationService.notificationsCounter),
   );
@@ -75,7 +91,8 @@ export function NotificationsAndCounters() {
   }, []);
 
   return (
-    <View testID={NOTIFICATIONS_ROUTE} style={styles.fill}>
+    // Capped at the window: on the web the stack lets a focused screen grow with its content.
+    <View testID={NOTIFICATIONS_ROUTE} style={[styles.fill, { maxHeight: H }]}>
       <TitleAppBar title={TITLE} onBack={() => Navigator.push('home')} />
       <FlatList
         testID="notifications-list"

@@ -13,7 +13,11 @@ const rich = (first: string, bold: string, third: string): RichText => [
   'REGRESAR.',
 ];
 
-export const textMensajes = rich('Tienes ', 'novedades pendientes de leer, ', 'si requieres consultarlos, selecciona ');
+export const textMensajes = rich(
+  'Tienes ',
+  'novedades pendientes de leer, ',
+  'si requieres consultarlos, selecciona ',
+);
 export const textCalendario = rich(
   'Tienes avisos de las ',
   'fechas límite de tus declaraciones de obligaciones fiscales, ',
@@ -99,7 +103,8 @@ const ROWS: readonly (readonly [string, string, RowCounter, RichText])[] = [
 /** The ten rows with the record's current counts, in table order. */
 export function _loadNotificationsList(counter: NotificationsCounter): NotificationItem[] {
   return ROWS.map(
-    ([icon, title, field, text]) => new NotificationItem(IconsInit.qoricons.get(icon), title, text, counter.get(field)),
+    ([icon, title, field, text]) =>
+      new NotificationItem(IconsInit.qoricons.get(icon), title, text, counter.get(field)),
   );
 }
 

@@ -9,7 +9,12 @@ jest.mock('@/services/MessagesService', () => ({ MessagesService: { getMessages:
 
 const getMessages = MessagesService.getMessages as jest.Mock;
 
-const message = (date: string, title: string, messageText: string) => ({ date, title, messageText, personType: 'fisica' });
+const message = (date: string, title: string, messageText: string) => ({
+  date,
+  title,
+  messageText,
+  personType: 'fisica',
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -62,7 +67,11 @@ describe('messages page', () => {
   });
 
   it('keeps showing the other cards when one is malformed', async () => {
-    getMessages.mockResolvedValue([null, { date: 'ayer', title: 7 }, message('2024-05-09T23:30:00', 'Mayo', 'Aviso')]);
+    getMessages.mockResolvedValue([
+      null,
+      { date: 'ayer', title: 7 },
+      message('2024-05-09T23:30:00', 'Mayo', 'Aviso'),
+    ]);
     await openRoute('Mensajes');
     expect(screen.getAllByTestId('message-card')).toHaveLength(3);
     expect(screen.getByText('09-05-2024')).toBeTruthy();

@@ -19,7 +19,8 @@ import { MarqueeText } from '@/utils/MarqueeText';
 
 export const NOVELTIES_ROUTE = 'Mensajes';
 
-const INFO_MESSAGE = 'Permite visualizar mensajes de información del QOR. Selecciona un mensaje y ve su detalle.';
+const INFO_MESSAGE =
+  'Permite visualizar mensajes de información del QOR. Selecciona un mensaje y ve su detalle.';
 const MIN_DATE_SIZE = 12;
 
 /** One message as the page shows it. */
@@ -54,7 +55,8 @@ export function toMessageViews(messages: unknown): MessageView[] {
   if (!Array.isArray(messages)) return [];
   return messages
     .map((message: unknown, i): MessageView => {
-      const record = message !== null && typeof message === 'object' ? (message as Record<string, unknown>) : {};
+      const record =
+        message !== null && typeof message === 'object' ? (message as Record<string, unknown>) : {};
       return {
         key: String(i),
         sortKey: text(record.date),
@@ -73,9 +75,17 @@ function MailboxBadge({ icon }: { icon: IconsStructure | undefined }) {
   const ring = 0.052 * H;
   const outer = Math.max(sizes.icon65, ring + 4);
   return (
-    <View style={[styles.centred, styles.beige, { width: 2 * outer, height: 2 * outer, borderRadius: outer }]}>
+    <View
+      style={[styles.centred, styles.beige, { width: 2 * outer, height: 2 * outer, borderRadius: outer }]}
+    >
       <View style={[styles.centred, styles.white, { width: 2 * ring, height: 2 * ring, borderRadius: ring }]}>
-        <View style={[styles.centred, styles.burgundy, { width: 2 * inner, height: 2 * inner, borderRadius: inner }]}>
+        <View
+          style={[
+            styles.centred,
+            styles.burgundy,
+            { width: 2 * inner, height: 2 * inner, borderRadius: inner },
+          ]}
+        >
           <QorIcon icon={icon} size={sizes.icon50} color={Pantone.pantone.white} />
         </View>
       </View>
@@ -108,7 +118,12 @@ function MessageCard({ message, icon }: { message: MessageView; icon: IconsStruc
         </View>
       </View>
       <View style={[styles.topBadge, { height: badgeHeight, width: 0.36 * W, left: 0.32 * W }]}>
-        <MarqueeText text={message.title} gap={30} speed={10} style={[styles.badgeText, { fontSize: sizes.text20 }]} />
+        <MarqueeText
+          text={message.title}
+          gap={30}
+          speed={10}
+          style={[styles.badgeText, { fontSize: sizes.text20 }]}
+        />
       </View>
       <View style={[styles.topBadge, { height: badgeHeight, width: 0.29 * W, right: 0 }]}>
         <AppText
@@ -126,6 +141,7 @@ function MessageCard({ message, icon }: { message: MessageView; icon: IconsStruc
 
 /** "Novedades": the authority's messages, newest first; a message's text opens it whole. */
 export function NoveltiesPage() {
+  const { height: H } = useWindowDimensions();
   const [messages, setMessages] = useState<MessageView[]>([]);
   const [icon] = useState(() => IconsInit.qoricons.get('markunread_mailbox_outlined'));
   const mounted = useRef(true);
@@ -150,7 +166,8 @@ export function NoveltiesPage() {
   });
 
   return (
-    <View testID={NOVELTIES_ROUTE} style={styles.fill}>
+    // Capped at the window: on the web the stack lets a focused screen grow with its content.
+    <View testID={NOVELTIES_ROUTE} style={[styles.fill, { maxHeight: H }]}>
       <TitleAppBar title="Novedades" onBack={back} />
       <FlatList
         testID="messages-list"
@@ -177,7 +194,13 @@ const styles = StyleSheet.create({
   beige: { backgroundColor: Pantone.pantone.beige },
   white: { backgroundColor: Pantone.pantone.white },
   burgundy: { backgroundColor: Pantone.pantone.accentBurgundy },
-  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: Pantone.pantone.beige, flexDirection: 'row' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: Pantone.pantone.beige,
+    flexDirection: 'row',
+  },
   badgeSlot: { position: 'absolute', left: 0, top: 0, justifyContent: 'center' },
   textBox: {
     flex: 1,

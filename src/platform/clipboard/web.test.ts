@@ -33,7 +33,11 @@ function fakeDocument(copyWorks: boolean) {
 
 const saved = { navigator: globals.navigator, document: globals.document };
 afterEach(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: saved.navigator,
+    configurable: true,
+    writable: true,
+  });
   globals.document = saved.document;
 });
 
@@ -60,12 +64,15 @@ describe('web clipboard', () => {
   it.each([
     ['refused', async () => Promise.reject(new Error('NotAllowedError'))],
     ['missing', undefined],
-  ])('falls back to a selected text area when the asynchronous clipboard is %s, and cleans up', async (_, writeText) => {
-    const fake = install(writeText, true);
-    await clipboard.setString('Regímenes: ');
-    expect(fake.copied).toEqual(['Regímenes: ']);
-    expect(fake.areas.every((a) => a.removed)).toBe(true);
-  });
+  ])(
+    'falls back to a selected text area when the asynchronous clipboard is %s, and cleans up',
+    async (_, writeText) => {
+      const fake = install(writeText, true);
+      await clipboard.setString('Regímenes: ');
+      expect(fake.copied).toEqual(['Regímenes: ']);
+      expect(fake.areas.every((a) => a.removed)).toBe(true);
+    },
+  );
 
   it('rejects when neither road copies', async () => {
     const fake = install(async () => Promise.reject(new Error('NotAllowedError')), false);

@@ -28,7 +28,8 @@ export const imageResizer: ImageResizer = {
     context.drawImage(image, 0, 0, target.width, target.height);
     const dataUrl = canvas.toDataURL('image/jpeg', quality);
     const comma = dataUrl.indexOf(',');
-    if (!dataUrl.startsWith('data:image/jpeg') || comma < 0) throw new Error('The browser did not encode JPEG');
+    if (!dataUrl.startsWith('data:image/jpeg') || comma < 0)
+      throw new Error('The browser did not encode JPEG');
     return { base64: dataUrl.slice(comma + 1), width: target.width, height: target.height };
   },
 };

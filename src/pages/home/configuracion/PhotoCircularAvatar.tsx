@@ -115,13 +115,23 @@ export function PhotoCircularAvatar({ showTitle }: PhotoCircularAvatarProps) {
         >
           {hasPhoto && <QorIcon name="delete" size={sizes.text26} color={Pantone.pantone.white} />}
           {hasPhoto && <View style={{ width: 0.03 * W }} />}
-          <AppText style={[styles.white, { fontSize: sizes.text20 }]}>{hasPhoto ? 'Eliminar foto' : 'Tomar foto'}</AppText>
+          <AppText style={[styles.white, { fontSize: sizes.text20 }]}>
+            {hasPhoto ? 'Eliminar foto' : 'Tomar foto'}
+          </AppText>
           {!hasPhoto && <View style={{ width: 0.03 * W }} />}
-          {!hasPhoto && <QorIcon name="photo_camera_front" size={sizes.text26} color={Pantone.pantone.white} />}
+          {!hasPhoto && (
+            <QorIcon name="photo_camera_front" size={sizes.text26} color={Pantone.pantone.white} />
+          )}
         </Pressable>
       )}
       <View style={{ height: 0.02 * H }} />
-      <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }, hasPhoto ? styles.photoCircle : styles.initialsCircle]}>
+      <View
+        style={[
+          styles.circle,
+          { width: side, height: side, borderRadius: side / 2 },
+          hasPhoto ? styles.photoCircle : styles.initialsCircle,
+        ]}
+      >
         {hasPhoto ? (
           <Image testID="avatar-photo" source={{ uri: imageUri }} resizeMode="cover" style={styles.fill} />
         ) : (

@@ -70,11 +70,14 @@ export function Photography() {
   });
 
   return (
-    <View testID={PHOTOGRAPHY_ROUTE} style={styles.fill}>
+    // Capped at the window: on the web the stack lets a focused screen grow with its content.
+    <View testID={PHOTOGRAPHY_ROUTE} style={[styles.fill, { maxHeight: H }]}>
       <View style={styles.fill}>
         <Animated.ScrollView
           alwaysBounceVertical
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
           scrollEventThrottle={16}
         >
           <View style={{ height: expandedHeight + 0.18 * H }} />

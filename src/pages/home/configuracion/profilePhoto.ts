@@ -72,7 +72,8 @@ export async function takeProfilePhoto(): Promise<TakePhotoOutcome> {
   try {
     const picked = await imagePicker.takePhoto();
     if (!picked) return { kind: 'cancelled' };
-    base64 = (await imageResizer.toJpeg(picked.uri, { maxSide: PHOTO_MAX_SIDE, quality: PHOTO_JPEG_QUALITY })).base64;
+    base64 = (await imageResizer.toJpeg(picked.uri, { maxSide: PHOTO_MAX_SIDE, quality: PHOTO_JPEG_QUALITY }))
+      .base64;
   } catch {
     return { kind: 'pickerFailed' };
   }

@@ -17,7 +17,9 @@ import { MY_INFO_NOTICE } from './MyInfoPage';
 import { MyInfoNotice } from './myInfoNotice';
 import { MIN_EXTENT } from './MyInfoSliverAppBar';
 
-jest.mock('@/services/IdentificationService', () => ({ IdentificationService: { getIdentification: jest.fn() } }));
+jest.mock('@/services/IdentificationService', () => ({
+  IdentificationService: { getIdentification: jest.fn() },
+}));
 jest.mock('@/services/AddressService', () => ({ AddressService: { getAddress: jest.fn() } }));
 jest.mock('@/services/ContactService', () => ({ ContactService: { getContacts: jest.fn() } }));
 jest.mock('@/services/RegimeService', () => ({ RegimeService: { getRegime: jest.fn() } }));
@@ -37,7 +39,13 @@ const services = {
 
 const taxpayer = {
   identification: [
-    { rfc: 'GOMA800101AB1', curp: 'GOMA800101HDFRRN09', fechaInicio: '2010-03-01', situationDate: '2015-06-30', statusDescription: 'SUSPENDIDO' },
+    {
+      rfc: 'GOMA800101AB1',
+      curp: 'GOMA800101HDFRRN09',
+      fechaInicio: '2010-03-01',
+      situationDate: '2015-06-30',
+      statusDescription: 'SUSPENDIDO',
+    },
   ],
   address: [
     {
@@ -60,11 +68,18 @@ const taxpayer = {
     { keyEconomic: 1, description: 'Asalariado', porcentage: 60, createdAtEconomic: '2010-03-01' },
     { keyEconomic: 2, description: 'Renta de casas', porcentage: null, createdAtEconomic: '2018-01-15' },
   ],
-  obligations: [{ description: 'Declaración anual', descriptionTerm: 'A más tardar el 30 de abril', createdAt: '2010-03-01' }],
+  obligations: [
+    {
+      description: 'Declaración anual',
+      descriptionTerm: 'A más tardar el 30 de abril',
+      createdAt: '2010-03-01',
+    },
+  ],
 };
 
 const COPY = {
-  identification: 'Datos de identificación: GOMA800101AB1, GOMA800101HDFRRN09, 2010-03-01, 2015-06-30, ACTIVO',
+  identification:
+    'Datos de identificación: GOMA800101AB1, GOMA800101HDFRRN09, 2010-03-01, 2015-06-30, ACTIVO',
   address: 'Datos de domicilio registrado: AV. REFORMA, 10, , CENTRO, 06000, CUAUHTEMOC, CIUDAD, CDMX',
   contact: 'Contacto: ana@correo.mx, 5512345678',
   regimes: 'Regímenes: Sueldos y Salarios, 2010-03-01; Arrendamiento, 2018-01-15',
@@ -83,7 +98,6 @@ function valueOf(label: string, nth = 0): string {
   const cards = screen.getAllByTestId('my-info-value').filter((card) => within(card).queryByText(label));
   return String(within(cards[nth]!).getByTestId('my-info-value-text').props.children);
 }
-
 
 async function chooseCopyEntry(label: string) {
   fireEvent.press(screen.getByTestId('info-header-menu'));
@@ -119,11 +133,19 @@ describe('my-information page', () => {
   });
 
   it.each([
-    ['Copiar datos de Identificación', COPY.identification, 'Datos de Identificación copiados al portapapeles.'],
+    [
+      'Copiar datos de Identificación',
+      COPY.identification,
+      'Datos de Identificación copiados al portapapeles.',
+    ],
     ['Copiar datos de Domicilio Fiscal', COPY.address, 'Datos de Domicilio copiados al portapapeles.'],
     ['Copiar datos de Contacto', COPY.contact, 'Datos de Contacto copiados al portapapeles.'],
     ['Copiar datos de Régimen', COPY.regimes, 'Datos de Régimen copiados al portapapeles.'],
-    ['Copiar datos de Actividad Económica', COPY.activities, 'Datos de Actividad Económica copiados al portapapeles.'],
+    [
+      'Copiar datos de Actividad Económica',
+      COPY.activities,
+      'Datos de Actividad Económica copiados al portapapeles.',
+    ],
     ['Copiar datos de Obligación', COPY.obligations, 'Datos de Obligación copiados al portapapeles.'],
     [
       'Copiar todos los datos',
@@ -157,12 +179,27 @@ describe('my-information page', () => {
   });
 
   it.each([
-    ['identification answered nothing: document values empty, status kept', { identification: undefined }, 'identification', 'Datos de identificación: , , , , ACTIVO'],
-    ['identification answered an empty list: the copy text stays empty', { identification: [] }, 'identification', ''],
+    [
+      'identification answered nothing: document values empty, status kept',
+      { identification: undefined },
+      'identification',
+      'Datos de identificación: , , , , ACTIVO',
+    ],
+    [
+      'identification answered an empty list: the copy text stays empty',
+      { identification: [] },
+      'identification',
+      '',
+    ],
     ['no address', { address: undefined }, 'address', ''],
     ['an empty address list', { address: [] }, 'address', ''],
     ['contact with one text only', { contact: ['ana@correo.mx'] }, 'contact', ''],
-    ['contact without e-mail keeps the telephone in its place', { contact: ['', '5512345678'] }, 'contact', 'Contacto: , 5512345678'],
+    [
+      'contact without e-mail keeps the telephone in its place',
+      { contact: ['', '5512345678'] },
+      'contact',
+      'Contacto: , 5512345678',
+    ],
     ['no regimes', { regime: [] }, 'regimes', 'Regímenes: '],
   ] as const)('%s', async (_, override, section, copied) => {
     answer({ ...taxpayer, ...override });

@@ -49,7 +49,8 @@ type Patch = Partial<MyInfoData> | undefined;
 
 /** The six loads, started together; each settles into its own part of the state. */
 const LOADS: readonly (() => Promise<Patch>)[] = [
-  async () => identificationPatch(await IdentificationService.getIdentification(), UserInfoService.taxBoxStatus),
+  async () =>
+    identificationPatch(await IdentificationService.getIdentification(), UserInfoService.taxBoxStatus),
   async () => addressPatch(await AddressService.getAddress()),
   async () => contactPatch(await ContactService.getContacts()),
   async () => regimesPatch(await RegimeService.getRegime()),
@@ -59,7 +60,8 @@ const LOADS: readonly (() => Promise<Patch>)[] = [
 
 function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
-  if (row.kind === 'title') return <View testID={`section-${row.section}`}>{MyInfoUtils.titlesCard(row.icon, row.title)}</View>;
+  if (row.kind === 'title')
+    return <View testID={`section-${row.section}`}>{MyInfoUtils.titlesCard(row.icon, row.title)}</View>;
   return MyInfoUtils.myInfoSliverCard(row.label, row.value);
 }
 
@@ -134,7 +136,8 @@ export function MyInfoPage() {
   }, [rows, scrollToItem]);
 
   return (
-    <View testID={MY_INFO_PAGE} style={styles.fill}>
+    // Capped at the window: on the web the stack lets a focused screen grow with its content.
+    <View testID={MY_INFO_PAGE} style={[styles.fill, { maxHeight: H }]}>
       <View style={[styles.statusBar, { height: insets.top }]} />
       <View style={styles.fill}>
         <Animated.FlatList
@@ -145,7 +148,9 @@ export function MyInfoPage() {
           renderItem={({ item }) => <Row row={item} />}
           initialNumToRender={INITIAL_ROWS}
           alwaysBounceVertical
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+          })}
           scrollEventThrottle={16}
           onScrollToIndexFailed={onScrollToIndexFailed}
         />

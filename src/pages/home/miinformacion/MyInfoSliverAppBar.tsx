@@ -55,7 +55,12 @@ function CopyMenu({ anchor, texts }: { anchor: MenuAnchor; texts: () => CopyText
   const sizes = useCustomSizes();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable testID="copy-menu-outside" accessibilityLabel="Cerrar menú" style={StyleSheet.absoluteFill} onPress={close} />
+      <Pressable
+        testID="copy-menu-outside"
+        accessibilityLabel="Cerrar menú"
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
       <View testID="copy-menu" style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
         {COPY_MENU_ENTRIES.map((entry) => (
           <Pressable
@@ -93,7 +98,11 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
   });
 
   const range = Math.max(E - MIN_EXTENT, 1);
-  const shrink = scrollY.interpolate({ inputRange: [0, range], outputRange: [0, range], extrapolate: 'clamp' });
+  const shrink = scrollY.interpolate({
+    inputRange: [0, range],
+    outputRange: [0, range],
+    extrapolate: 'clamp',
+  });
   const height = Animated.subtract(E, shrink);
   const titleOpacity = Animated.divide(shrink, E);
   const avatarOpacity = Animated.subtract(1, titleOpacity);
@@ -101,20 +110,35 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
 
   // The menu opens at the top right corner, where the header's menu button stands.
   const openMenu = () =>
-    void showModalRoute(() => <CopyMenu anchor={{ top: insets.top + 8, right: 8 }} texts={() => latest.current} />, {
-      dismissible: true,
-      fullScreen: true,
-      scrim: 'none',
-    });
+    void showModalRoute(
+      () => <CopyMenu anchor={{ top: insets.top + 8, right: 8 }} texts={() => latest.current} />,
+      {
+        dismissible: true,
+        fullScreen: true,
+        scrim: 'none',
+      },
+    );
 
   return (
     <Animated.View testID="MyInfoSliverAppBar" pointerEvents="box-none" style={[styles.header, { height }]}>
       <View style={styles.band}>
-        <Pressable testID="info-header-back" accessibilityRole="button" accessibilityLabel="Regresar" onPress={() => Navigator.push('home')} style={styles.side}>
+        <Pressable
+          testID="info-header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          onPress={() => Navigator.push('home')}
+          style={styles.side}
+        >
           <QorIcon name="arrow_back" size={sizes.text26} color={Pantone.pantone.white} />
         </Pressable>
         {fromPage === InfoHeaderFromPage.MY_INFO_PAGE && (
-          <Pressable testID="info-header-menu" accessibilityRole="button" accessibilityLabel="Copiar" onPress={openMenu} style={styles.side}>
+          <Pressable
+            testID="info-header-menu"
+            accessibilityRole="button"
+            accessibilityLabel="Copiar"
+            onPress={openMenu}
+            style={styles.side}
+          >
             <QorIcon name="more_vert" size={sizes.text26} color={Pantone.pantone.white} />
           </Pressable>
         )}
@@ -124,7 +148,16 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"
-        style={[styles.avatar, { left: W / 4, width: W / 2, top: E / 4, opacity: avatarOpacity, transform: [{ translateY: avatarShift }] }]}
+        style={[
+          styles.avatar,
+          {
+            left: W / 4,
+            width: W / 2,
+            top: E / 4,
+            opacity: avatarOpacity,
+            transform: [{ translateY: avatarShift }],
+          },
+        ]}
       >
         <PhotoCircularAvatar showTitle={showAvatar} />
       </Animated.View>
@@ -135,7 +168,11 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'visible', zIndex: 1 },
   band: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: Pantone.pantone.burgundy,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
@@ -144,7 +181,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   side: { padding: 12 },
-  title: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleText: { color: Pantone.pantone.white },
   avatar: { position: 'absolute', alignItems: 'center' },
   menu: {

@@ -23,9 +23,24 @@ const t = (text: string | undefined) => text ?? '';
 
 /** The header's copy menu, in order; "Copiar todos los datos" leaves the obligations out. */
 export const COPY_MENU_ENTRIES: readonly CopyMenuEntry[] = [
-  { value: 0, label: 'Copiar datos de Identificación', subject: 'Datos de Identificación', text: (x) => t(x.identificationText) },
-  { value: 1, label: 'Copiar datos de Domicilio Fiscal', subject: 'Datos de Domicilio', text: (x) => t(x.addressText) },
-  { value: 2, label: 'Copiar datos de Contacto', subject: 'Datos de Contacto', text: (x) => t(x.contactText) },
+  {
+    value: 0,
+    label: 'Copiar datos de Identificación',
+    subject: 'Datos de Identificación',
+    text: (x) => t(x.identificationText),
+  },
+  {
+    value: 1,
+    label: 'Copiar datos de Domicilio Fiscal',
+    subject: 'Datos de Domicilio',
+    text: (x) => t(x.addressText),
+  },
+  {
+    value: 2,
+    label: 'Copiar datos de Contacto',
+    subject: 'Datos de Contacto',
+    text: (x) => t(x.contactText),
+  },
   { value: 3, label: 'Copiar datos de Régimen', subject: 'Datos de Régimen', text: (x) => t(x.regimesText) },
   {
     value: 4,
@@ -33,7 +48,12 @@ export const COPY_MENU_ENTRIES: readonly CopyMenuEntry[] = [
     subject: 'Datos de Actividad Económica',
     text: (x) => t(x.activitiesText),
   },
-  { value: 5, label: 'Copiar datos de Obligación', subject: 'Datos de Obligación', text: (x) => t(x.obligationsText) },
+  {
+    value: 5,
+    label: 'Copiar datos de Obligación',
+    subject: 'Datos de Obligación',
+    text: (x) => t(x.obligationsText),
+  },
   {
     value: 6,
     label: 'Copiar todos los datos',
