@@ -8,7 +8,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
@@ -48,15 +47,11 @@ export class MyAppState {
 const Stack = createStackNavigator();
 
 function buildTheme() {
-  const paper = {
-    ...MD3LightTheme,
-    colors: { ...MD3LightTheme.colors, primary: Pantone.pantone.primary },
-  };
   const navigation = {
     ...DefaultTheme,
     colors: { ...DefaultTheme.colors, primary: Pantone.pantone.primary, background: Pantone.pantone.white },
   };
-  return { paper, navigation };
+  return { navigation };
 }
 
 function buildLinking(screens: Record<string, string>): LinkingOptions<ParamListBase> {
@@ -101,43 +96,41 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme.paper}>
-          <View style={styles.fill} {...restartOnTouch}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme.navigation}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-              onReady={Navigator.flushPending}
+        <View style={styles.root} {...restartOnTouch}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme.navigation}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+            onReady={Navigator.flushPending}
+          >
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
-              <Stack.Navigator
-                initialRouteName={initialRouteName}
-                screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Pantone.pantone.white } }}
-              >
-                {Object.entries(routes).map(([name, entry]) => (
-                  <Stack.Screen key={name} name={name} component={entry.component} />
-                ))}
-                {Object.entries(pageRoutes).map(([name, entry]) => (
-                  <Stack.Screen key={name} name={name} component={entry.component} />
-                ))}
-                {Object.entries(extraScreens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
-                <Stack.Screen
-                  name={MODAL_ROUTE}
-                  component={ModalScreen}
-                  options={{
-                    presentation: 'transparentModal',
-                    cardStyle: { backgroundColor: Pantone.pantone.transparent },
-                    gestureEnabled: false,
-                  }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <MessageHost />
-          </View>
-        </PaperProvider>
+              {Object.entries(routes).map(([name, entry]) => (
+                <Stack.Screen key={name} name={name} component={entry.component} />
+              ))}
+              {Object.entries(pageRoutes).map(([name, entry]) => (
+                <Stack.Screen key={name} name={name} component={entry.component} />
+              ))}
+              {Object.entries(extraScreens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
+              <Stack.Screen
+                name={MODAL_ROUTE}
+                component={ModalScreen}
+                options={{
+                  presentation: 'transparentModal',
+                  cardStyle: { backgroundColor: Pantone.pantone.transparent },
+                  gestureEnabled: false,
+                }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageHost />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -145,4 +138,9 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
 
 export const themeFontFamily = Fonts.bold;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Every screen is exactly the window: content that is taller scrolls inside it.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: Pantone.pantone.white },
+  root: { flex: 1, overflow: 'hidden' },
+});

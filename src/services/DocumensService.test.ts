@@ -10,7 +10,6 @@ import { httpRequest, parseJson } from './http';
 import { LoginService } from './LoginService';
 
 const ANA = { rfc: 'GOMA800101AB1', password: 'Qorvia01' };
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const backend = withDemoBackend();
 let nav: ReturnType<typeof createRecordingDriver>;
 

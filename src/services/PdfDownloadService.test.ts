@@ -3,7 +3,6 @@ import { withDemoBackend } from '@/testing/demoBackend';
 
 import { downloadFileName, PdfDownloadService } from './PdfDownloadService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
 const backend = withDemoBackend();
 const site = (path: string) => `${backend.server().url}${path}`;
 const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes ?? new Uint8Array());

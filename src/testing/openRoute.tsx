@@ -6,12 +6,6 @@ import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 
-// Without native metrics the real provider renders nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function Blank() {
   return <View testID="blank" />;
 }

@@ -12,12 +12,6 @@ import { Utils } from '@/utils/Utils';
 
 import { HomeBottomNavigationBarWidget, SEARCH_HINT_MESSAGE } from './HomeBottomNavigationBarWidget';
 
-// Without native metrics the real provider renders nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 const TEL = () => `tel:${AppSettings.assistancePhoneNumber}`;

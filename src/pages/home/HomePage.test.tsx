@@ -13,12 +13,6 @@ import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
 import { MAILBOX_MESSAGE, MAILBOX_TITLE } from './HomePage';
 
-// Without native metrics the real provider renders nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 

@@ -14,12 +14,6 @@ import { Utils } from '@/utils/Utils';
 
 import { MySearchDelegate, openSearch, resultsMessage } from './MySearchDelegate';
 
-// Without native metrics the real provider renders nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** A screen pushed over the search, replaced by a stand-in. */
 const TARGET = 'historico';
 jest.mock('@/routes', () => {

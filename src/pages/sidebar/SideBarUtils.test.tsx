@@ -10,11 +10,6 @@ import { AppSettings } from '@/utils/AppSettings';
 
 import { ASSESS_MESSAGE, SideBarUtils } from './SideBarUtils';
 
-// The safe-area provider waits for native insets that the test renderer never reports.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 function Host() {
   return <Text testID="host">host</Text>;
 }

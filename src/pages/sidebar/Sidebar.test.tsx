@@ -18,13 +18,9 @@ import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 import { Utils } from '@/utils/Utils';
 
 import { MARCA_QOR_MESSAGE } from '@/utils/dialogs/marcaQORHint';
+import { _getFirstAndLastLetters } from '@/pages/home/configuracion/profilePhoto';
 
-import { _getFirstAndLastLetters, GUEST_INVITATION, Sidebar } from './Sidebar';
-
-// The safe-area provider waits for native insets that the test renderer never reports.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+import { GUEST_INVITATION, Sidebar } from './Sidebar';
 
 // The pages the menu opens are not under test here: stand-ins mark which one was opened.
 jest.mock('@/routes', () => {

@@ -12,13 +12,12 @@ import {
 } from 'react-native';
 
 import { fileSystem } from '@/platform/files';
-import { preferencesStore } from '@/platform/preferences';
 import { Navigator } from '@/navigation/Navigator';
+import { _getFirstAndLastLetters, writeStoredPhoto } from '@/pages/home/configuracion/profilePhoto';
 import { LoginService } from '@/services/LoginService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { AppText } from '@/utils/AppText';
-import { base64ToBytes } from '@/utils/base64';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
@@ -44,33 +43,8 @@ interface SidebarEntry {
 }
 
 export const GUEST_INVITATION = 'Inicia sesión para acceder a todas las funciones';
-/** Name of the decoded profile photo in the temporary folder. */
-export const PROFILE_PHOTO_FILE = 'user.image';
 
 const SLIDE_MS = 250;
-
-/** First letter of the first word and of the last word; '' for a blank name. */
-export function _getFirstAndLastLetters(name: string): string {
-  const words = name.trim().split(' ').filter((w) => w !== '');
-  const first = words[0];
-  const last = words[words.length - 1];
-  if (first === undefined || last === undefined) return '';
-  return `${Array.from(first)[0]}${Array.from(last)[0]}`;
-}
-
-/** Decodes the stored photo into the temporary folder; its path, or '' when there is none or it fails. */
-export async function _getImageFromStart(): Promise<string> {
-  try {
-    const stored = (await preferencesStore.getAll()).frontImage;
-    if (stored === undefined) return '';
-    const bytes = base64ToBytes(stored);
-    const path = `${await fileSystem.temporaryDirectory()}/${PROFILE_PHOTO_FILE}`;
-    await fileSystem.writeBytes(path, bytes);
-    return path;
-  } catch {
-    return '';
-  }
-}
 
 const push = (route: string) => () => Navigator.push(route);
 
@@ -172,7 +146,7 @@ function SidebarContent({ mode }: { mode: Mode }) {
   useEffect(() => {
     let open = true;
     void (async () => {
-      const path = await _getImageFromStart();
+      const path = await writeStoredPhoto();
       if (!open || path === '') return;
       try {
         const uri = await fileSystem.displayUri(path);

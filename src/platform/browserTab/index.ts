@@ -16,9 +16,6 @@ function nextReturnToForeground(): Promise<void> {
 
 export const browserTab: BrowserTab = {
   async open(url, { color } = {}) {
-    // Android hands the tab over at once ("opened"); the tab has gone when the
-    // application comes back to the foreground. iOS settles when the view closes.
-    const returned = nextReturnToForeground();
     const result = await WebBrowser.openBrowserAsync(url, {
       toolbarColor: color,
       controlsColor: color,
@@ -29,6 +26,8 @@ export const browserTab: BrowserTab = {
       dismissButtonStyle: 'close',
       presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
     });
-    if (result.type === WebBrowser.WebBrowserResultType.OPENED) await returned;
+    // iOS settles when the view closes. Android hands the tab over at once
+    // ("opened"): the tab has gone when the application is back in the foreground.
+    if (result.type === WebBrowser.WebBrowserResultType.OPENED) await nextReturnToForeground();
   },
 };

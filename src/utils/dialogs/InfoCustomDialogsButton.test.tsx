@@ -9,11 +9,6 @@ import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { showCircularStylizedDialog } from './CircularStylizedDialog';
 import { InfoCustomDialogsButton } from './InfoCustomDialogsButton';
 
-// The safe-area provider waits for native insets that the test renderer never reports.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 const TITLE = 'Mi espacio';
 const MESSAGE = 'Aquí puedes consultar tu información.';
 
