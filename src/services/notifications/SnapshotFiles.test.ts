@@ -56,3 +56,16 @@ describe('SnapshotFiles', () => {
     expect(await SnapshotFiles.read('address.json')).toEqual({ address: ['kept'] });
   });
 });
+
+describe('SnapshotFiles recovery', () => {
+  it('a stop between removing the old file and moving the new one in keeps the new snapshot', async () => {
+    await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descripcion":"nuevo"}]}');
+    await expect(SnapshotFiles.read('regime.json')).resolves.toEqual({ regime: [{ descripcion: 'nuevo' }] });
+    expect(await fileSystem.exists('/documents/regime.json')).toBe(true);
+  });
+
+  it('a half-written temporary file beside no snapshot counts as absent', async () => {
+    await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descr');
+    await expect(SnapshotFiles.read('regime.json')).resolves.toBeUndefined();
+  });
+});

@@ -7,6 +7,13 @@ async function pathOf(file: string): Promise<string> {
   return `${await fileSystem.documentsDirectory()}/${file}`;
 }
 
+async function readObject(path: string): Promise<Record<string, unknown> | undefined> {
+  if (!(await fileSystem.exists(path))) return undefined;
+  const value: unknown = JSON.parse(await fileSystem.readText(path));
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return value as Record<string, unknown>;
+}
+
 /**
  * Snapshot files of the change tracking: JSON objects in the documents
  * folder. Writes go whole through a temporary file and a rename, one after
@@ -20,10 +27,12 @@ export const SnapshotFiles = {
     try {
       if (pending) await pending.catch(() => undefined);
       const path = await pathOf(file);
-      if (!(await fileSystem.exists(path))) return undefined;
-      const value: unknown = JSON.parse(await fileSystem.readText(path));
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-      return value as Record<string, unknown>;
+      if (await fileSystem.exists(path)) return await readObject(path);
+      // Where a move replaces its target in two steps (remove, then move), a stop in
+      // between leaves only the complete temporary file: finish the move.
+      const recovered = await readObject(`${path}.tmp`);
+      if (recovered) await fileSystem.rename(`${path}.tmp`, path).catch(() => undefined);
+      return recovered;
     } catch {
       return undefined;
     }
