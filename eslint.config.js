@@ -20,6 +20,15 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.{js,ts}', '*.config.js', 'jest/**/*.js', '.ci/**'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
 ]);

@@ -61,7 +61,7 @@ describe('tax calendar', () => {
   it("shows this month's due days, lists a day's events and turns the reminders on and off", async () => {
     const today = phoneDate();
     const later = phoneDate(2);
-    (control() as unknown as { setEvents(list: object[]): void }).setEvents([
+    control().setEvents([
       { idEvent: 13, name: 'Pago vencido', description: 'Ya pasó.', dateEvent: phoneDate(-3) },
       {
         idEvent: 11,

@@ -38,6 +38,9 @@ export interface DemoControl {
   clearRequests(): void;
   setTaxpayer(rfc: string, patch: object): void;
   setPassword(rfc: string, password: string): void;
+  /** Replaces the public messages or calendar events (null puts the fixtures back). */
+  setMessages(list: object[] | null): void;
+  setEvents(list: object[] | null): void;
   resetData(): void;
   reset(): void;
 }

@@ -46,7 +46,9 @@ describe('the main road', () => {
     // The guest side menu: 13 entries, the invitation to sign in.
     await shown(page, 'login-menu').click();
     await page.getByText('Inicia sesión para acceder a todas las funciones').waitFor();
-    await expect(page.locator('[data-testid^="sidebar-"]:visible').filter({ hasText: 'MarcaQOR' }).count()).resolves.toBe(1);
+    await expect(
+      page.locator('[data-testid^="sidebar-"]:visible').filter({ hasText: 'MarcaQOR' }).count(),
+    ).resolves.toBe(1);
     await shown(page, 'sidebar-scrim').click();
 
     // Sign in: the hub with the welcome dialog, the RFC and the registry status.
@@ -61,7 +63,9 @@ describe('the main road', () => {
     await page.getByText('ana.gomez@correo.example').first().waitFor();
 
     // The token request carried the secrets in its body, never in the address.
-    const tokenRequests = control().requests().filter((r) => r.path === '/oauth/token');
+    const tokenRequests = control()
+      .requests()
+      .filter((r) => r.path === '/oauth/token');
     expect(tokenRequests.length).toBeGreaterThan(0);
     for (const request of tokenRequests) expect(request.query).toEqual({});
 
@@ -70,7 +74,8 @@ describe('the main road', () => {
     await page.getByText('Buscar', { exact: true }).waitFor();
     await page.getByText('Aceptar', { exact: true }).click();
     await screenShows(page, 'MySearchDelegate');
-    for (const title of SEARCH_TITLES) await shown(page, `search-item-${title}`).waitFor({ state: 'attached' });
+    for (const title of SEARCH_TITLES)
+      await shown(page, `search-item-${title}`).waitFor({ state: 'attached' });
     await shown(page, 'search-field').fill('cert');
     await expect(page.locator('[data-testid^="search-item-"]:visible').count()).resolves.toBe(2);
     await shown(page, 'search-back').click();

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 export const ANA = { rfc: 'GOMA800101AB1', password: 'Qorvia01' };
 
 /** The topmost visible element of a testID: screens stay mounted beneath the one on top. */
-export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+export const shown = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"]:visible`).last();
 
 /** Waits until the route's screen shows. */
 export async function screenShows(page: Page, route: string): Promise<void> {
@@ -15,7 +16,9 @@ export async function acceptTerms(page: Page): Promise<void> {
   await screenShows(page, 'LoginPage');
   await shown(page, 'terms-checkbox').click();
   await shown(page, 'stylized-dialog-right').click();
-  await shown(page, 'StylizedDialog').waitFor({ state: 'detached' }).catch(() => undefined);
+  await shown(page, 'StylizedDialog')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
 }
 
 /** From the password page: opens the panel, types the credentials and signs in. */

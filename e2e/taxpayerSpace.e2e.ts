@@ -17,11 +17,7 @@ const fixture = (
 ).taxpayers.find((t) => t.rfc === ANA.rfc)!;
 
 /** The message and event lists of the demo back end, beside the taxpayer data. */
-const lists = () =>
-  control() as unknown as {
-    setMessages(list: object[] | null): void;
-    setEvents(list: object[] | null): void;
-  };
+const lists = control;
 
 /** The hub card, the section the page opens at, and one value of that section. */
 const SECTIONS: readonly (readonly [string, string, string])[] = [
@@ -124,13 +120,12 @@ async function waitForSnapshots(page: Page): Promise<void> {
 }
 
 /** Opens an information card of the hub and waits for its section and value. */
-async function openSection(page: Page, card: string, section: string, value: string): Promise<Locator> {
+async function openSection(page: Page, card: string, section: string, value: string): Promise<void> {
   await shown(page, `home-card-${card}`).click();
   await screenShows(page, 'MyInfoPage');
   const info = shown(page, 'MyInfoPage');
   await info.getByText(value, { exact: true }).first().waitFor();
   await waitInView(page, info.locator(`[data-testid="section-${section}"]`));
-  return info;
 }
 
 /** The hub's badge number; waits until it reads `count`. */
@@ -149,6 +144,16 @@ function notificationRows(page: Page): Promise<[string, string][]> {
         return [title, (badge?.textContent ?? '').trim()];
       }),
     );
+}
+
+/** Waits (a few seconds at most) until the rows read `expected`, then compares them. */
+async function rowsShow(page: Page, expected: [string, string][]): Promise<void> {
+  let rows = await notificationRows(page);
+  for (let i = 0; i < 50 && JSON.stringify(rows) !== JSON.stringify(expected); i++) {
+    await page.waitForTimeout(100);
+    rows = await notificationRows(page);
+  }
+  expect(rows).toEqual(expected);
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -181,11 +186,10 @@ describe('the taxpayer space', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo().webUrl });
     await page.goto(demo().webUrl);
     await signIn(page);
-    await shown(page, 'badge-check').waitFor();
 
     // Each information card opens the page at its section, with the back end's data.
-    const [[card, section, value], ...others] = SECTIONS;
-    let info = await openSection(page, card!, section!, value!);
+    const [first, ...others] = SECTIONS;
+    await openSection(page, ...first!);
     await shown(page, 'ShowDialog')
       .getByText('La información contenida en este apartado se actualiza semanalmente.')
       .waitFor();
@@ -204,14 +208,17 @@ describe('the taxpayer space', () => {
     await shown(page, 'info-header-back').click();
     await screenShows(page, 'home');
 
-    for (const [otherCard, otherSection, otherValue] of others) {
-      info = await openSection(page, otherCard, otherSection, otherValue);
+    for (const other of others) {
+      await openSection(page, ...other);
       await shown(page, 'info-header-back').click();
       await screenShows(page, 'home');
     }
 
-    // Between two sign-ins the taxpayer's data change in the back end.
+    // The first sign-in's check has written every snapshot and counted nothing.
     await waitForSnapshots(page);
+    await shown(page, 'badge-check').waitFor();
+
+    // Between two sign-ins the taxpayer's data change in the back end.
     await signOut(page);
     control().setTaxpayer(ANA.rfc, {
       information: {
@@ -247,19 +254,15 @@ describe('the taxpayer space', () => {
     await badgeShows(page, 6);
     await shown(page, 'home-bar-notifications').click();
     await screenShows(page, 'notifications');
-    await expect(notificationRows(page)).resolves.toEqual(ROWS_AFTER_CHANGES);
+    await rowsShow(page, ROWS_AFTER_CHANGES);
 
     // Acknowledging a row resets its counter; "IR" opens the screen that shows the set.
     await shown(page, 'notification-row-Obligaciones').click();
     await shown(page, 'NotificationDialogs').waitFor();
-    await expect(notificationRows(page)).resolves.toEqual([
-      ...ROWS_AFTER_CHANGES.slice(1, 3),
-      ...ROWS_AFTER_CHANGES.slice(3),
-      ['Obligaciones', ''],
-    ]);
+    await rowsShow(page, [...ROWS_AFTER_CHANGES.slice(1), ['Obligaciones', '']]);
     await shown(page, 'notification-go').click();
     await screenShows(page, 'MyInfoPage');
-    info = shown(page, 'MyInfoPage');
+    const info = shown(page, 'MyInfoPage');
     for (const added of NEW_OBLIGATIONS) await info.getByText(added.description, { exact: true }).waitFor();
     await waitInView(page, info.locator('[data-testid="section-obligations"]'));
     await shown(page, 'info-header-back').click();

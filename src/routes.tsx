@@ -18,7 +18,9 @@ const member = (component: ComponentType<object>, path: string): RouteEntry => (
 });
 
 /** Screens off the road to the hub load on demand; the screen stays blank until its code is there. */
-export function later<T extends ComponentType<object>>(load: () => Promise<{ default: T }>): ComponentType<object> {
+export function later<T extends ComponentType<object>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<object> {
   const Lazy = lazy(load) as unknown as ComponentType<object>;
   function LaterScreen(props: object) {
     return (
@@ -35,11 +37,26 @@ export function getAplicationRoutes(): Record<string, RouteEntry> {
   return {
     start: page(AnimationStart, ''),
     home: member(HomePage, 'home'),
-    photography: member(later(() => import('@/pages/home/configuracion/Photography')), 'photography'),
-    notifications: member(later(() => import('@/pages/home/NotificationsAndCounters')), 'notifications'),
-    Mensajes: member(later(() => import('@/pages/sidebar/NoveltiesPage')), 'mensajes'),
-    calendar: member(later(() => import('@/pages/home/calendar/CalendarPage')), 'calendario'),
-    citas: page(later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.CitasPage }))), 'citas'),
+    photography: member(
+      later(() => import('@/pages/home/configuracion/Photography')),
+      'photography',
+    ),
+    notifications: member(
+      later(() => import('@/pages/home/NotificationsAndCounters')),
+      'notifications',
+    ),
+    Mensajes: member(
+      later(() => import('@/pages/sidebar/NoveltiesPage')),
+      'mensajes',
+    ),
+    calendar: member(
+      later(() => import('@/pages/home/calendar/CalendarPage')),
+      'calendario',
+    ),
+    citas: page(
+      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.CitasPage }))),
+      'citas',
+    ),
     complaints: page(
       later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.Complaints }))),
       'denuncias',
@@ -48,11 +65,19 @@ export function getAplicationRoutes(): Record<string, RouteEntry> {
       later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.QuestionsPage }))),
       'orientaqor',
     ),
-    chat: page(later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ChatPage }))), 'chat'),
+    chat: page(
+      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ChatPage }))),
+      'chat',
+    ),
     opinion: page(
-      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ComplianceOpinionPage }))),
+      later(() =>
+        import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ComplianceOpinionPage })),
+      ),
       'opinion',
     ),
-    buzon: page(later(() => import('@/pages/home/BuzonPage')), 'buzon'),
+    buzon: page(
+      later(() => import('@/pages/home/BuzonPage')),
+      'buzon',
+    ),
   };
 }

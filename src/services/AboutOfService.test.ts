@@ -16,7 +16,11 @@ beforeEach(() => {
 });
 
 const body = (last: Record<string, unknown>) => JSON.stringify({ bodyResponse: [{}, last] });
-const aboutRequests = () => backend.control().requests().filter((r) => r.path === '/about/');
+const aboutRequests = () =>
+  backend
+    .control()
+    .requests()
+    .filter((r) => r.path === '/about/');
 const messages = () => messageStore.history().map((m) => m.text);
 
 describe('about text scanner', () => {
@@ -76,7 +80,11 @@ describe('AboutOfService.getAbouts', () => {
   });
 
   it.each([
-    ['terms accepted: the message and the sign-in', true, [['Servicio no disponible, intenta más tarde.'], ['start', 'LoginPage']]],
+    [
+      'terms accepted: the message and the sign-in',
+      true,
+      [['Servicio no disponible, intenta más tarde.'], ['start', 'LoginPage']],
+    ],
     ['terms never accepted: nothing visible', false, [[], ['start']]],
   ])('status 500 with %s', async (_case, accepted, [shown, stack]) => {
     if (accepted) await SharedPreferencesService.setAcceptedTerms();
@@ -115,7 +123,12 @@ describe('AboutOfService.getAbouts', () => {
     await AboutOfService.getAbouts();
     await new Promise((r) => setTimeout(r, 200));
     expect(aboutRequests()).toHaveLength(2);
-    expect(backend.control().requests().filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+    expect(
+      backend
+        .control()
+        .requests()
+        .filter((r) => r.path === '/oauth/token'),
+    ).toHaveLength(1);
   });
 
   it('a 401 without a refresh token is a plain failure', async () => {

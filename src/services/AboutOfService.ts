@@ -31,7 +31,8 @@ function getParagraphContent(text: string): string {
     if (text.startsWith('</p>', j)) s = 0;
     else if (s === 3) out += text[j];
     const c = text[j];
-    if ((s === 0 && c === '<') || (s === 1 && text[j - 1] === '<' && c === 'p') || (s === 2 && c === '>')) s += 1;
+    if ((s === 0 && c === '<') || (s === 1 && text[j - 1] === '<' && c === 'p') || (s === 2 && c === '>'))
+      s += 1;
   }
   return out;
 }

@@ -23,7 +23,11 @@ beforeEach(() => {
 });
 
 const messages = () => messageStore.history().map((m) => m.text);
-const tokenRequests = () => backend.control().requests().filter((r) => r.path === '/oauth/token');
+const tokenRequests = () =>
+  backend
+    .control()
+    .requests()
+    .filter((r) => r.path === '/oauth/token');
 
 function expectGuest() {
   expect(LoginService.accessToken).toBeNull();

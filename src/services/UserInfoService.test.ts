@@ -12,7 +12,10 @@ const backend = withDemoBackend();
 
 function jwt(payload: unknown): string {
   const part = (v: unknown) =>
-    bytesToBase64(new TextEncoder().encode(JSON.stringify(v))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    bytesToBase64(new TextEncoder().encode(JSON.stringify(v)))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
   return `${part({ alg: 'HS256' })}.${part(payload)}.c2ln`;
 }
 
@@ -35,7 +38,10 @@ describe('UserInfoService.getUserName', () => {
 
 describe('UserInfoService.getUserEmail', () => {
   async function withContacts(contactMeans: unknown) {
-    await fileSystem.writeText('/documents/contact_means.json', JSON.stringify({ contact_means: contactMeans }));
+    await fileSystem.writeText(
+      '/documents/contact_means.json',
+      JSON.stringify({ contact_means: contactMeans }),
+    );
   }
 
   it.each([

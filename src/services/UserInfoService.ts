@@ -29,7 +29,8 @@ export class UserInfoService {
       const parts = accessToken.split('.');
       if (parts.length !== 3) return UserInfoService.userName;
       const claims: unknown = JSON.parse(new TextDecoder().decode(base64UrlToBytes(parts[1]!)));
-      if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) return UserInfoService.userName;
+      if (claims === null || typeof claims !== 'object' || Array.isArray(claims))
+        return UserInfoService.userName;
       const fullName = (claims as Record<string, unknown>).nombreCompleto;
       if (typeof fullName !== 'string') return UserInfoService.userName;
       for (const word of fullName.split(' ')) {

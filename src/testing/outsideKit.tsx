@@ -8,11 +8,6 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { DotEnv } from '@/utils/DotEnv';
 
-// Without native metrics the real provider renders nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
 // The screens the outside pages lead to are not under test: stand-ins mark them.
 jest.mock('@/pages/home/HomePage', () => {
   const { View: Stand } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -20,7 +20,15 @@ describe('AppButton', () => {
   });
 
   it('without icons shows the label alone, with no gaps', () => {
-    render(<AppButton testID="b" text="Ingresar" onPressed={() => undefined} style={AppButtonStyle.redButton} width={200} />);
+    render(
+      <AppButton
+        testID="b"
+        text="Ingresar"
+        onPressed={() => undefined}
+        style={AppButtonStyle.redButton}
+        width={200}
+      />,
+    );
     expect(screen.getByTestId('b')).toHaveTextContent('Ingresar');
     for (const part of ['left-gap', 'right-gap', 'left-icon', 'right-icon']) {
       expect(screen.queryByTestId(`b-${part}`)).toBeNull();
@@ -54,7 +62,15 @@ describe('AppButton', () => {
 
   it('runs onPressed on a press', () => {
     const onPressed = jest.fn();
-    render(<AppButton testID="b" text="Ingresar" onPressed={onPressed} style={AppButtonStyle.redButton} width={200} />);
+    render(
+      <AppButton
+        testID="b"
+        text="Ingresar"
+        onPressed={onPressed}
+        style={AppButtonStyle.redButton}
+        width={200}
+      />,
+    );
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -34,7 +34,10 @@ export const DEFAULT_TEXT_SIZE = 14;
 export const DEFAULT_ICON_SIZE = 24;
 
 const COLOURS: Record<AppButtonStyle, { background: string; foreground: string }> = {
-  [AppButtonStyle.redButton]: { background: Pantone.pantone.accentBurgundy, foreground: Pantone.pantone.white },
+  [AppButtonStyle.redButton]: {
+    background: Pantone.pantone.accentBurgundy,
+    foreground: Pantone.pantone.white,
+  },
   [AppButtonStyle.goldenButton]: { background: Pantone.pantone.beige, foreground: Pantone.pantone.burgundy },
 };
 
@@ -50,7 +53,8 @@ function drawIcon(icon: AppButtonIcon, colour: string, size: number, testID: str
 
 /** The branded raised button: optional left icon, label, optional right icon, in one centred row. */
 export function AppButton(props: AppButtonProps) {
-  const { text, onPressed, style, width, height, textSize, leftIcon, rightIcon, rightIconSize, testID } = props;
+  const { text, onPressed, style, width, height, textSize, leftIcon, rightIcon, rightIconSize, testID } =
+    props;
   const { width: W } = useWindowDimensions();
   const { background, foreground } = COLOURS[style];
   const gap = 0.015 * W;
@@ -71,7 +75,10 @@ export function AppButton(props: AppButtonProps) {
             <View testID={part('left-gap')} style={{ width: gap }} />
           </>
         )}
-        <AppText testID={part('label')} style={{ color: foreground, fontSize: textSize ?? DEFAULT_TEXT_SIZE }}>
+        <AppText
+          testID={part('label')}
+          style={{ color: foreground, fontSize: textSize ?? DEFAULT_TEXT_SIZE }}
+        >
           {text}
         </AppText>
         {rightIcon !== undefined && (

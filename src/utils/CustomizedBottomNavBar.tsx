@@ -73,9 +73,7 @@ export function CentreDockedButton({ children, testID }: CentreDockedButtonProps
   const bottom = BOTTOM_BAR_HEIGHT_FACTOR * H - CENTRE_BUTTON_SIZE / 2;
   return (
     <View testID={testID} pointerEvents="box-none" style={[styles.dock, { bottom }]}>
-      <View style={styles.round}>
-        {children}
-      </View>
+      <View style={styles.round}>{children}</View>
     </View>
   );
 }

@@ -30,7 +30,9 @@ describe('DotEnv.load', () => {
 
 describe('GlobalConstants', () => {
   beforeEach(() => {
-    DotEnv.loadFromText('QORVIA_BASE=https://api.example\nNORVID_BASE=https://id.example\nOAUTH_TOKEN=https://t/token');
+    DotEnv.loadFromText(
+      'QORVIA_BASE=https://api.example\nNORVID_BASE=https://id.example\nOAUTH_TOKEN=https://t/token',
+    );
   });
 
   it.each([

@@ -43,7 +43,12 @@ export function MarqueeText({ text, style, gap, speed, testID }: MarqueeTextProp
         {textWidth > 0 && (
           <>
             <View style={{ width: gap }} />
-            <AppText numberOfLines={1} style={style} accessibilityElementsHidden importantForAccessibility="no">
+            <AppText
+              numberOfLines={1}
+              style={style}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            >
               {text}
             </AppText>
           </>

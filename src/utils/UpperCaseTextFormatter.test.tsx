@@ -38,7 +38,9 @@ describe('UpperCaseTextFormatter.formatEditUpdate', () => {
 it('a TextInput using the onChangeText helper shows capitals', () => {
   function Field() {
     const [text, setText] = useState('');
-    return <TextInput testID="rfc" value={text} onChangeText={UpperCaseTextFormatter.onChangeText(setText)} />;
+    return (
+      <TextInput testID="rfc" value={text} onChangeText={UpperCaseTextFormatter.onChangeText(setText)} />
+    );
   }
   render(<Field />);
   fireEvent.changeText(screen.getByTestId('rfc'), 'peñ');

@@ -25,7 +25,8 @@ export class IsoDateError extends Error {
   }
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Number of days of a month (1-12). */
 export function daysInMonth(year: number, month: number): number {
@@ -43,7 +44,15 @@ export function parseIsoDate(text: string): IsoDate {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new IsoDateError(text);
   }
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
@@ -114,7 +123,15 @@ export const SPANISH_MONTHS = [
   'diciembre',
 ] as const;
 
-export const SPANISH_WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
+export const SPANISH_WEEKDAYS = [
+  'domingo',
+  'lunes',
+  'martes',
+  'miércoles',
+  'jueves',
+  'viernes',
+  'sábado',
+] as const;
 
 /** Abbreviated Spanish month names as Mexico writes them. */
 export const SPANISH_SHORT_MONTHS = [

@@ -93,7 +93,16 @@ describe('_getFirstAndLastLetters', () => {
 
 describe('entries', () => {
   const common = ['Citas', 'Cumplimiento', 'OrientaQOR'];
-  const tail = ['Lector QR', 'Tutoriales', 'Noticias', 'Indicadores', 'Denuncias', 'Aplicaciones', 'Valorar', 'Acerca de'];
+  const tail = [
+    'Lector QR',
+    'Tutoriales',
+    'Noticias',
+    'Indicadores',
+    'Denuncias',
+    'Aplicaciones',
+    'Valorar',
+    'Acerca de',
+  ];
   it.each([
     [Mode.UNLOGGED, [...common, 'Chat', 'MarcaQOR', ...tail]],
     [Mode.LOGGED, [...common, 'Novedades', 'Chat', ...tail, 'Cerrar sesión']],

@@ -94,11 +94,40 @@ const about = entry('Acerca de', 'article_outlined', push('aboutOf'));
 const signOut = entry('Cerrar sesión', 'logout_outlined', signOutRule);
 
 export function _getGuestModeMenu(): SidebarEntry[] {
-  return [citas, opinion, questions, chat, phone, qr, tutorials, news, indicators, complaints, apps, rate, about];
+  return [
+    citas,
+    opinion,
+    questions,
+    chat,
+    phone,
+    qr,
+    tutorials,
+    news,
+    indicators,
+    complaints,
+    apps,
+    rate,
+    about,
+  ];
 }
 
 export function _getAuthenticatedModeMenu(): SidebarEntry[] {
-  return [citas, opinion, questions, messages, chat, qr, tutorials, news, indicators, complaints, apps, rate, about, signOut];
+  return [
+    citas,
+    opinion,
+    questions,
+    messages,
+    chat,
+    qr,
+    tutorials,
+    news,
+    indicators,
+    complaints,
+    apps,
+    rate,
+    about,
+    signOut,
+  ];
 }
 
 function ListItem({ item }: { item: SidebarEntry }) {
@@ -168,14 +197,23 @@ function SidebarContent({ mode }: { mode: Mode }) {
           <Avatar imageUri={imageUri} />
         ) : (
           <>
-            <SvgImage testID="sidebar-guest-banner" name="horizontal" fit="cover" width={0.6 * W} height={0.11 * H} />
+            <SvgImage
+              testID="sidebar-guest-banner"
+              name="horizontal"
+              fit="cover"
+              width={0.6 * W}
+              height={0.11 * H}
+            />
             <View style={{ height: 0.01 * H }} />
             <SvgImage name="resources0" width={0.34 * W} height={0.12 * H} />
           </>
         )}
       </View>
       <View style={[styles.nameLine, { height: 0.07 * H }]}>
-        <AppText testID="sidebar-name" style={[styles.name, { fontSize: signedIn ? sizes.text22 : sizes.text20 }]}>
+        <AppText
+          testID="sidebar-name"
+          style={[styles.name, { fontSize: signedIn ? sizes.text22 : sizes.text20 }]}
+        >
           {signedIn ? UserInfoService.userName : GUEST_INVITATION}
         </AppText>
       </View>
@@ -213,7 +251,11 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
       setOpening((n) => n + 1);
     }
     wasVisible.current = visible;
-    const slide = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false });
+    const slide = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
     slide.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });
@@ -235,7 +277,12 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
   return (
     <View testID="Sidebar" style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="sidebar-scrim" accessibilityLabel="Cerrar menú" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          testID="sidebar-scrim"
+          accessibilityLabel="Cerrar menú"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
       </Animated.View>
       <Animated.View style={[styles.drawer, { width: 0.6 * W, transform: [{ translateX }] }]}>
         <SidebarContent key={opening} mode={mode} />

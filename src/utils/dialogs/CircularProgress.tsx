@@ -7,7 +7,9 @@ export function CircularProgress() {
   const { width } = useWindowDimensions();
   return (
     <View testID="CircularProgress" style={styles.fill}>
-      <View style={{ width: width * 0.2, height: width * 0.2, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{ width: width * 0.2, height: width * 0.2, alignItems: 'center', justifyContent: 'center' }}
+      >
         <ActivityIndicator size="large" color={Pantone.pantone.burgundy} />
       </View>
     </View>

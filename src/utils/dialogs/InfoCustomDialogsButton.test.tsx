@@ -68,11 +68,13 @@ describe('CircularStylizedDialog', () => {
     await renderHost();
     let closed = false;
     act(() => {
-      void showCircularStylizedDialog({ title: 'Avisos', message: 'Sin avisos.', icon: IconsInit.qoricons.get(glyph) }).then(
-        () => {
-          closed = true;
-        },
-      );
+      void showCircularStylizedDialog({
+        title: 'Avisos',
+        message: 'Sin avisos.',
+        icon: IconsInit.qoricons.get(glyph),
+      }).then(() => {
+        closed = true;
+      });
     });
     await flush();
     const card = within(screen.getByTestId('CircularStylizedDialog'));

@@ -21,7 +21,13 @@ export interface ShowDialogOptions {
 function ShowDialogContent({ message, options }: { message: string; options: ShowDialogOptions }) {
   const sizes = useCustomSizes();
   const close = useModalClose();
-  const { acceptText = 'Aceptar', callbackAccept, navigationAccept, showCancelButton = false, title = '' } = options;
+  const {
+    acceptText = 'Aceptar',
+    callbackAccept,
+    navigationAccept,
+    showCancelButton = false,
+    title = '',
+  } = options;
 
   const accept = () => {
     if (callbackAccept) {

@@ -11,11 +11,7 @@ import { messageStore } from './messageStore';
 import { StylizedDialog } from './StylizedDialog';
 
 const TERMS = { title: 'T', index: 2, content: '\nTexto de los términos' };
-const sections = [
-  { title: 'A', index: 0, content: '\na' },
-  { title: 'B', index: 1, content: '\nb' },
-  TERMS,
-];
+const sections = [{ title: 'A', index: 0, content: '\na' }, { title: 'B', index: 1, content: '\nb' }, TERMS];
 
 function Host() {
   return <Text testID="host">host</Text>;

@@ -54,7 +54,7 @@ export const messageStore = {
 };
 
 /** The 4-second message at the foot of the screen; it replaces any snack bar shown. */
- 
+
 export class snackBar {
   constructor(message: string) {
     messageStore.show('snack', message, 4000);
@@ -62,7 +62,7 @@ export class snackBar {
 }
 
 /** A 2-second floating bar drawn over the screen. */
- 
+
 export class flushBar {
   constructor(message: string, duration = 2000) {
     messageStore.show('flush', message, duration);
