@@ -62,15 +62,21 @@ export class CustomizedBottomNavBar {
 export interface CentreDockedButtonProps {
   children: ReactNode;
   testID?: string;
+  /** Height of the bar beneath, as a fraction of the screen height. */
+  barHeightFactor?: number;
 }
 
 /**
  * A round burgundy button holder centred over the bar's notch. Place it beside
  * the bar, in a parent whose bottom edge is the bar's bottom edge.
  */
-export function CentreDockedButton({ children, testID }: CentreDockedButtonProps) {
+export function CentreDockedButton({
+  children,
+  testID,
+  barHeightFactor = BOTTOM_BAR_HEIGHT_FACTOR,
+}: CentreDockedButtonProps) {
   const { height: H } = useWindowDimensions();
-  const bottom = BOTTOM_BAR_HEIGHT_FACTOR * H - CENTRE_BUTTON_SIZE / 2;
+  const bottom = barHeightFactor * H - CENTRE_BUTTON_SIZE / 2;
   return (
     <View testID={testID} pointerEvents="box-none" style={[styles.dock, { bottom }]}>
       <View style={styles.round}>{children}</View>

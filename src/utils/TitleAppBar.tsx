@@ -16,10 +16,12 @@ export interface TitleAppBarProps {
   onBack: () => void;
   /** Actions at the right, in the place that balances the arrow. */
   right?: ReactNode;
+  /** Width of the arrow's and the actions' places (the bar's height when absent). */
+  sideWidth?: number;
 }
 
 /** A flat burgundy app bar: the white back arrow and the title centred on one line, shrunk to fit. */
-export function TitleAppBar({ title, onBack, right }: TitleAppBarProps) {
+export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }: TitleAppBarProps) {
   const insets = useSafeAreaInsets();
   const sizes = useCustomSizes();
   return (
@@ -29,7 +31,7 @@ export function TitleAppBar({ title, onBack, right }: TitleAppBarProps) {
         accessibilityRole="button"
         accessibilityLabel="Regresar"
         onPress={onBack}
-        style={styles.back}
+        style={[styles.back, { width: sideWidth }]}
       >
         <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
       </Pressable>
@@ -42,7 +44,7 @@ export function TitleAppBar({ title, onBack, right }: TitleAppBarProps) {
       >
         {title}
       </AppText>
-      <View style={styles.back}>{right}</View>
+      <View style={[styles.back, { width: sideWidth }]}>{right}</View>
     </View>
   );
 }

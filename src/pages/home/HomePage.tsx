@@ -11,13 +11,12 @@ import { UserInfoService } from '@/services/UserInfoService';
 import { Mode } from '@/services/UserMode';
 import { AppText, Fonts } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
-import { CENTRE_BUTTON_SIZE } from '@/utils/CustomizedBottomNavBar';
+import { CentreDockedButton } from '@/utils/CustomizedBottomNavBar';
+import { openExitConfirmation } from '@/utils/dialogs/exitConfirmation';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
-import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
-import { Utils } from '@/utils/Utils';
 
 import { CarrouselTitle } from './CarrouselTitle';
 import { HOME_BAR_HEIGHT_FACTOR, HomeBottomNavigationBarWidget } from './HomeBottomNavigationBarWidget';
@@ -51,21 +50,6 @@ function buildTabs(): MyTabs[] {
     },
     { firstLine: 'Buzón Tributario', secondLine: '' },
   ];
-}
-
-function moveToBackground(): void {
-  Navigator.pop();
-  Utils.moveToBackground();
-}
-
-function confirmExit(): void {
-  void StylizedDialog.customizedBox({
-    title: 'Confirmación',
-    message: '¿Desea cerrar la aplicación?',
-    hasLeftButton: true,
-    actionLeftButton: (close) => close(),
-    rightAction: () => moveToBackground(),
-  });
 }
 
 function openMailboxDialog(): void {
@@ -158,7 +142,7 @@ export function HomePage() {
   const handler = tabs[selected] ?? { firstLine: '', secondLine: '' };
 
   useBackKey(() => {
-    confirmExit();
+    openExitConfirmation();
     return true;
   });
 
@@ -254,15 +238,10 @@ export function HomePage() {
       </ScrollView>
       <View>
         <HomeBottomNavigationBarWidget />
-        <View
-          pointerEvents="box-none"
-          style={[styles.dock, { bottom: HOME_BAR_HEIGHT_FACTOR * H - CENTRE_BUTTON_SIZE / 2 }]}
-        >
-          {/* The round button's own press does nothing: the info button inside it acts. */}
-          <View style={styles.round}>
-            <InfoCustomDialogsButton title="Mi espacio" message={HOME_INFO_MESSAGE} buttonText="Continuar" />
-          </View>
-        </View>
+        {/* The round button's own press does nothing: the info button inside it acts. */}
+        <CentreDockedButton barHeightFactor={HOME_BAR_HEIGHT_FACTOR}>
+          <InfoCustomDialogsButton title="Mi espacio" message={HOME_INFO_MESSAGE} buttonText="Continuar" />
+        </CentreDockedButton>
       </View>
       <Sidebar mode={Mode.LOGGED} visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
@@ -307,18 +286,4 @@ const styles = StyleSheet.create({
   },
   centre: { alignItems: 'center', justifyContent: 'center' },
   cardTitle: { color: Pantone.pantone.accentBurgundy, textAlign: 'center' },
-  dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  round: {
-    width: CENTRE_BUTTON_SIZE,
-    height: CENTRE_BUTTON_SIZE,
-    borderRadius: CENTRE_BUTTON_SIZE / 2,
-    backgroundColor: Pantone.pantone.burgundy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Pantone.pantone.black,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 4,
-    shadowOpacity: 0.3,
-  },
 });

@@ -12,7 +12,7 @@ import {
 
 import { appLifecycle } from '@/platform/appLifecycle';
 import { keyboard } from '@/platform/keyboard';
-import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
@@ -21,6 +21,7 @@ import { Mode } from '@/services/UserMode';
 import { AppText } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
+import { openExitConfirmation } from '@/utils/dialogs/exitConfirmation';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { SvgImage } from '@/utils/images/SvgImage';
@@ -34,22 +35,6 @@ type Params = { [LOGIN_PAGE]: { expanded?: boolean } | undefined };
 
 /** The first page of the password request flow (pushed as a plain page). */
 export const START_INSTRUCTIONS = 'StartInstructions';
-
-/** Closes the exit dialog and sends the application to the background. */
-function moveToBackground(): void {
-  if (navigatorKey.isReady()) Navigator.pop();
-  Utils.moveToBackground();
-}
-
-export function openExitConfirmation(): void {
-  void StylizedDialog.customizedBox({
-    title: 'Confirmación',
-    message: '¿Desea cerrar la aplicación?',
-    hasLeftButton: true,
-    actionLeftButton: (close) => close(),
-    rightAction: moveToBackground,
-  });
-}
 
 function openTermsDialog(): void {
   void StylizedDialog.customizedBox({
