@@ -1,5 +1,6 @@
 import {
   Clock,
+  daysInMonth,
   formatDayMonthYear,
   formatMonthYear,
   formatWeekdayDate,
@@ -83,5 +84,18 @@ describe('Spanish formatting without the engine locale data', () => {
 
   it('writes a day as dd-MM-yyyy with leading zeros', () => {
     expect(formatDayMonthYear(2025, 3, 5)).toBe('05-03-2025');
+  });
+});
+
+describe('daysInMonth', () => {
+  it.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2025, 4, 30],
+    [2025, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
   });
 });

@@ -28,13 +28,34 @@ export class IsoDateError extends Error {
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /** Number of days of a month (1-12). */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
+
+/** Parsed texts: the change checks meet the same dates in the answer and in the snapshot. */
+const parsed = new Map<string, IsoDate>();
+const PARSED_LIMIT = 50_000;
 
 /** Parses an ISO 8601 date or date-time; throws `IsoDateError` on anything else. */
 export function parseIsoDate(text: string): IsoDate {
+  const known = parsed.get(text);
+  if (known !== undefined) return known;
+  const date = parseUncached(text);
+  if (parsed.size >= PARSED_LIMIT) parsed.clear();
+  parsed.set(text, date);
+  return date;
+}
+
+/** Forgets the parsed texts (a local text's instant depends on the device's time zone). */
+export function clearParsedDates(): void {
+  parsed.clear();
+}
+
+function parseUncached(text: string): IsoDate {
   const m = ISO.exec(text.trim());
   if (!m) throw new IsoDateError(text);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -68,7 +89,7 @@ export function parseIsoDate(text: string): IsoDate {
     }
     epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
   }
-  return { epochMs, utc: zone !== undefined, year, month, day, hour, minute, second };
+  return Object.freeze({ epochMs, utc: zone !== undefined, year, month, day, hour, minute, second });
 }
 
 /** Parses, or gives undefined for a text that is not ISO 8601. */
@@ -99,6 +120,7 @@ export const Clock = {
   },
   reset(): void {
     Clock.now = () => new Date();
+    clearParsedDates();
   },
 };
 
