@@ -49,7 +49,8 @@ describe('the main road', () => {
     await expect(
       page.locator('[data-testid^="sidebar-"]:visible').filter({ hasText: 'MarcaQOR' }).count(),
     ).resolves.toBe(1);
-    await shown(page, 'sidebar-scrim').click();
+    // The scrim beside the drawer, which covers the left 60 % of the screen.
+    await shown(page, 'sidebar-scrim').click({ position: { x: 380, y: 450 } });
 
     // Sign in: the hub with the welcome dialog, the RFC and the registry status.
     await typeCredentials(page);

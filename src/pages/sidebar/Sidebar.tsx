@@ -275,7 +275,11 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-0.6 * W, 0] });
   return (
-    <View testID="Sidebar" style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+    <View
+      testID="Sidebar"
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           testID="sidebar-scrim"
@@ -292,6 +296,8 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Over the screen's own bars, which are raised.
+  layer: { zIndex: 100, elevation: 100 },
   scrim: { backgroundColor: Pantone.pantone.scrim },
   drawer: {
     position: 'absolute',
