@@ -5,6 +5,7 @@ import { linking } from '@/platform/linking/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { NotificationService } from '@/services/notifications/NotificationService';
+import { COUNTER_JSON_ORDER } from '@/services/notifications/NotificationsCounter';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { AppSettings } from '@/utils/AppSettings';
@@ -44,27 +45,7 @@ describe('badge', () => {
     ['all counters 0', '{}', null],
     ['one counter at 1 and another at 2', '{"messages":1,"regime":2}', '3'],
     ['only the mailbox counter', '{"mailbox":4}', '4'],
-    [
-      'every counter at 1',
-      JSON.stringify(
-        Object.fromEntries(
-          [
-            'messages',
-            'mailbox',
-            'events',
-            'economicalActivities',
-            'certificates',
-            'obligations',
-            'stamps',
-            'identification',
-            'address',
-            'contact',
-            'regime',
-          ].map((k) => [k, 1]),
-        ),
-      ),
-      '11',
-    ],
+    ['every counter at 1', JSON.stringify(Object.fromEntries(COUNTER_JSON_ORDER.map((k) => [k, 1]))), '11'],
   ])('%s', async (_case, stored, shown) => {
     await openHub({ notificationsCounter: stored });
     if (shown === null) {

@@ -2,7 +2,7 @@ import { SharedPreferencesService } from '../SharedPreferencesService';
 import { counterStream } from './counterStream';
 
 /** JSON member order of the stored record (differs from the field order). */
-const JSON_ORDER = [
+export const COUNTER_JSON_ORDER = [
   'messages',
   'mailbox',
   'events',
@@ -16,7 +16,7 @@ const JSON_ORDER = [
   'regime',
 ] as const;
 
-export type CounterField = (typeof JSON_ORDER)[number];
+export type CounterField = (typeof COUNTER_JSON_ORDER)[number];
 /** Fields with a setter (`mailbox` is never raised). */
 export type SettableCounterField = Exclude<CounterField, 'mailbox'>;
 
@@ -61,7 +61,7 @@ export class NotificationsCounter {
 
   toJson(): Record<CounterField, number> {
     const json = {} as Record<CounterField, number>;
-    for (const key of JSON_ORDER) json[key] = this.get(key);
+    for (const key of COUNTER_JSON_ORDER) json[key] = this.get(key);
     return json;
   }
 
@@ -200,7 +200,7 @@ export class NotificationsCounter {
 
   /** Sum of all eleven counters, `mailbox` included. */
   total(): number {
-    return JSON_ORDER.reduce((sum, key) => sum + this.get(key), 0);
+    return COUNTER_JSON_ORDER.reduce((sum, key) => sum + this.get(key), 0);
   }
 
   /** Publishes this record and stores it, without waiting for the store. */
