@@ -7,4 +7,8 @@ export const AppSettings = {
   /** Store identifiers of this application. */
   appStoreId: '0000000000',
   androidPackageId: 'mx.qor.qorvia',
+  /** Host name of the portable-signature service: its registration codes name it right after "@". */
+  portableSignatureHost: 'firmaportable.qor.example',
+  /** Initialisation vector (16 bytes, hex) with which the registration codes' seeds are enciphered. */
+  portableSeedIv: 'f0a5ea7fcf29097e871623dfed48c754',
 } as const;
