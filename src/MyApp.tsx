@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { orientation } from '@/platform/orientation';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
+import { pathOfState } from '@/navigation/webPath';
 import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService } from '@/services/LoginService';
@@ -56,7 +57,7 @@ function buildTheme() {
 function buildLinking(): LinkingOptions<ParamListBase> {
   const screens: Record<string, string> = {};
   for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
-  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+  return { prefixes: [], config: { initialRouteName: 'start', screens }, getPathFromState: pathOfState };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */

@@ -36,11 +36,19 @@ const SCREENS: Screens = {
   chat: outsideSite('ChatPage'),
   opinion: outsideSite('ComplianceOpinionPage'),
   buzon: later(() => import('@/pages/home/BuzonPage')),
+  Certificados: later(() => import('@/pages/home/mi-vexal/CertificadosPage')),
+  Sellos: later(() => import('@/pages/home/mi-vexal/SellosPage')),
+  historico: later(() => import('@/pages/home/mi-vexal/Historico')),
+  preliminaryPortable: later(() => import('@/pages/home/mi-vexal/PreliminaryPortable')),
+  qrChecker: later(() => import('@/pages/sidebar/QrChecker')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+  TOTP: later(() => import('@/pages/home/mi-vexal/TOTP')),
+  QrScannPage: later(() => import('@/utils/qr_scan_page/QrScannPage')),
+  QrScannedDocumentPage: later(() => import('@/utils/qr_scan_page/QrScannedDocumentPage')),
 
   '/AnimationStart': SignOutSplash,
 };

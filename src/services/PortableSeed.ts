@@ -1,4 +1,5 @@
 import { crypto } from '@/platform/crypto';
+import { secureStore } from '@/platform/secureStore';
 import { AppSettings } from '@/utils/AppSettings';
 import { base64ToBytes } from '@/utils/base64';
 
@@ -63,6 +64,11 @@ export class PortableSeed {
     } catch {
       return null;
     }
+  }
+
+  /** Keeps the seed under the secure key "seed", in place of any stored before. */
+  static store(seed: string): Promise<void> {
+    return secureStore.set('seed', seed);
   }
 
   /** The one-time code (RFC 6238: HMAC-SHA-1, 30-second steps, 6 digits) of `secret` at `timeMs`. */

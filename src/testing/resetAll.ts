@@ -1,6 +1,8 @@
 import { appLifecycle } from '@/platform/appLifecycle/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
+import { orientation } from '@/platform/orientation/memory';
+import { QrScannerView } from '@/platform/qrScanner/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
 import { imageResizer } from '@/platform/imageResize/memory';
 import { fileSystem } from '@/platform/files/memory';
@@ -23,6 +25,7 @@ import { CalendarPageState } from '@/pages/home/calendar/CalendarPageState';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
+import { QrCheckerState } from '@/pages/sidebar/QrChecker';
 import { AboutOfService } from '@/services/AboutOfService';
 import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
@@ -53,6 +56,8 @@ export function resetAll(): void {
   appLifecycle.__reset();
   deviceInfo.__setOs('android');
   clipboard.__reset();
+  orientation.__reset();
+  QrScannerView.__reset();
   imagePicker.__reset();
   permissions.__reset();
   imageResizer.__reset();
@@ -64,6 +69,7 @@ export function resetAll(): void {
   backgroundService.__reset();
   AboutOfPageStart.reset();
   ChromeSafariBrowserPage.reset();
+  QrCheckerState.reset();
   CalendarPageState.reset();
   MyInfoNotice.reset();
   HomeBottomNavigationBarWidget.reset();

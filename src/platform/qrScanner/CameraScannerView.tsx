@@ -72,7 +72,10 @@ export function CameraScannerView({ onCreated, style, testID }: QrScannerViewPro
 
   const deliver = (result: BarcodeScanningResult) => {
     if (phaseRef.current !== 'running') return;
-    const event: ScanEvent = { text: typeof result.data === 'string' ? result.data : null, format: result.type };
+    const event: ScanEvent = {
+      text: typeof result.data === 'string' ? result.data : null,
+      format: result.type,
+    };
     for (const listener of [...listeners.current]) listener(event);
   };
 
