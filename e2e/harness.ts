@@ -58,7 +58,7 @@ const { startDemoServer } = require('../server/index.js') as {
   startDemoServer(options: { webDir: string }): Promise<DemoServer>;
 };
 const { launchChromium, newPhoneContext } = require('./browser.js') as {
-  launchChromium(): Promise<Browser>;
+  launchChromium(extraArgs?: string[]): Promise<Browser>;
   newPhoneContext(
     browser: Browser,
     options: { apiUrl: string; onBlocked: (url: string) => void },
@@ -75,10 +75,16 @@ let browser: Browser | undefined;
 let context: BrowserContext | undefined;
 let blocked: string[] = [];
 let errors: string[] = [];
+let chromiumArgs: string[] = [];
+
+/** Extra Chromium switches for this file's browser; call at the top of the file. */
+export function useChromiumArgs(args: string[]): void {
+  chromiumArgs = args;
+}
 
 beforeAll(async () => {
   server = await startDemoServer({ webDir: E2E_BUILD_DIR });
-  browser = await launchChromium();
+  browser = await launchChromium(chromiumArgs);
 });
 
 afterAll(async () => {
