@@ -48,8 +48,10 @@ export function CameraScannerView({ onCreated, style, testID }: QrScannerViewPro
     },
     release() {
       phaseRef.current = 'released';
+      torchRef.current = false;
       listeners.current.clear();
       setPhase('released');
+      setTorch(false);
     },
     async toggleFlash() {
       torchRef.current = !torchRef.current;

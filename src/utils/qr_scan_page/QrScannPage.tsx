@@ -76,7 +76,8 @@ export function QrScannPage() {
     const camera = controller.current;
     if (!camera || !(await camera.getFlashStatus())) return;
     setFlashOn(false);
-    await camera.toggleFlash();
+    // A camera let go meanwhile took its torch with it.
+    if (!released.current) await camera.toggleFlash();
   }, []);
 
   const release = useCallback(() => {
@@ -136,7 +137,9 @@ export function QrScannPage() {
         return;
       case 'invoice':
         busy.current = true;
-        void manageCFDI(road.text, control).catch(() => control.resume());
+        void Promise.resolve()
+          .then(() => manageCFDI(road.text, control))
+          .catch(() => control.resume());
         return;
     }
   };
@@ -244,7 +247,8 @@ export function QrScannPage() {
           rightIconSize={sizes.text26}
         />
       </View>
-      <ScannerToast message={toast.message} />
+      {/* Above the cancel button. */}
+      <ScannerToast message={toast.message} bottom={0.125 * H + 16} />
     </View>
   );
 }

@@ -21,10 +21,10 @@ export function useScannerToast(): { message: string | null; show(message: strin
 }
 
 /** The short toast at the foot of the scanner: white, with burgundy text. */
-export function ScannerToast({ message }: { message: string | null }) {
+export function ScannerToast({ message, bottom }: { message: string | null; bottom: number }) {
   if (message === null) return null;
   return (
-    <View pointerEvents="none" style={styles.host}>
+    <View pointerEvents="none" style={[styles.host, { bottom }]}>
       <View
         testID="scanner-toast"
         accessibilityRole="alert"
@@ -38,7 +38,7 @@ export function ScannerToast({ message }: { message: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '86%',
     paddingVertical: 10,

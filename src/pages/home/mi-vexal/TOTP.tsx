@@ -1,14 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { clipboard } from '@/platform/clipboard';
@@ -75,12 +67,18 @@ function DigitBox({ digit, index }: { digit: string; index: number }) {
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
   return (
-    <View testID={`totp-digit-${index}`} style={[styles.digit, { width: 0.12 * W, height: 0.09 * H }]}>
-      <AppText style={{ fontSize: sizes.text28, color: Pantone.pantone.nearBlack }}>{digit}</AppText>
+    <View style={[styles.digit, { width: 0.12 * W, height: 0.09 * H }]}>
+      <AppText
+        testID={`totp-digit-${index}`}
+        style={{ fontSize: sizes.text28, color: Pantone.pantone.nearBlack }}
+      >
+        {digit}
+      </AppText>
     </View>
   );
 }
 
+/** The ring: its filled part is the countdown, or a turning arc until the first tick. */
 function CountdownRing({ progress }: { progress: number | undefined }) {
   const { height: H } = useWindowDimensions();
   const side = 0.33 * H;
@@ -88,6 +86,7 @@ function CountdownRing({ progress }: { progress: number | undefined }) {
   const radius = (side - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   const [pulse] = useState(() => new Animated.Value(1));
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = (toValue: number) =>
       Animated.timing(pulse, {
@@ -96,22 +95,28 @@ function CountdownRing({ progress }: { progress: number | undefined }) {
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       });
-    const loop = Animated.loop(Animated.sequence([run(2), run(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+    const pulsing = Animated.loop(Animated.sequence([run(2), run(1)]));
+    const turning = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    pulsing.start();
+    turning.start();
+    return () => {
+      pulsing.stop();
+      turning.stop();
+    };
+  }, [pulse, turn]);
+  const spinning = progress === undefined;
+  const filled = spinning ? 0.25 : progress;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const picture = side / 4;
   return (
     <View testID="totp-countdown" style={[styles.centre, { width: side, height: side }]}>
-      {progress === undefined ? (
-        <ActivityIndicator
-          testID="totp-spinner"
-          size="large"
-          color={Pantone.pantone.burgundy}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <Svg testID="totp-ring" width={side} height={side} style={StyleSheet.absoluteFill}>
+      <Animated.View
+        testID={spinning ? 'totp-spinner' : 'totp-ring'}
+        style={[StyleSheet.absoluteFill, spinning && { transform: [{ rotate }] }]}
+      >
+        <Svg width={side} height={side}>
           <Circle
             cx={side / 2}
             cy={side / 2}
@@ -128,11 +133,11 @@ function CountdownRing({ progress }: { progress: number | undefined }) {
             strokeWidth={stroke}
             fill="none"
             strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - progress)}
+            strokeDashoffset={circumference * (1 - filled)}
             transform={`rotate(-90 ${side / 2} ${side / 2})`}
           />
         </Svg>
-      )}
+      </Animated.View>
       <Animated.View style={{ transform: [{ scale: pulse }] }}>
         <SvgImage name="resources7" width={picture} height={picture} />
       </Animated.View>
