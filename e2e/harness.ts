@@ -78,7 +78,7 @@ let errors: string[] = [];
 let chromiumArgs: string[] = [];
 
 /** Extra Chromium switches for this file's browser; call at the top of the file. */
-export function useChromiumArgs(args: string[]): void {
+export function setChromiumArgs(args: string[]): void {
   chromiumArgs = args;
 }
 

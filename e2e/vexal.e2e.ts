@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { FakeCamera } from './fakeCamera';
-import { demo, newPage, pageErrors, useChromiumArgs } from './harness';
+import { demo, newPage, pageErrors, setChromiumArgs } from './harness';
 import { acceptTerms, ANA, screenShows, shown, signIn } from './roads';
 
 const { PORTABLE_SECRETS } = require('../server/fixtures/portable.js') as {
@@ -16,7 +16,7 @@ async function shot(page: Page, name: string) {
 }
 
 const camera = new FakeCamera();
-useChromiumArgs(camera.chromiumArgs());
+setChromiumArgs(camera.chromiumArgs());
 afterAll(() => camera.remove());
 
 /** A moment 12 seconds into a 30-second step: the code stays the same for the whole walk. */
