@@ -19,7 +19,7 @@ const camera = new FakeCamera();
 setChromiumArgs(camera.chromiumArgs());
 afterAll(() => camera.remove());
 
-/** A moment 12 seconds into a 30-second step: the code stays the same for the whole walk. */
+/** The browser's clock, 12 seconds into a 30-second step: the code stays the same for the whole walk. */
 const FIXED_TIME = new Date('2026-03-18T17:00:12.000Z');
 
 /** RFC 6238 (HMAC-SHA-1, 30-second steps, 6 digits), computed here on Node's own HMAC. */
@@ -44,10 +44,19 @@ async function showCode(id: string): Promise<string> {
   return text;
 }
 
-/** A new page of the app; the clock is fixed before the app loads when a time is given. */
-async function openAppAt(time?: Date): Promise<Page> {
+/**
+ * A new page of the app. `still` holds the browser's clock at `time` (its
+ * timers still run, but animations stand); otherwise the clock starts at
+ * `time` and runs.
+ */
+async function openAppAt(time: Date, clock: 'still' | 'running'): Promise<Page> {
   const page = await newPage();
-  if (time) await page.clock.setFixedTime(time);
+  if (clock === 'still') {
+    await page.clock.setFixedTime(time);
+  } else {
+    await page.clock.install({ time });
+    await page.clock.resume();
+  }
   await page.context().grantPermissions(['camera']);
   await page.goto(demo().webUrl);
   return page;
@@ -57,7 +66,7 @@ const toast = (page: Page) => shown(page, 'scanner-toast');
 
 describe('Vexal pages and the code scanner', () => {
   it('lists the current certificate, the active seals and the history', async () => {
-    const page = await openAppAt();
+    const page = await openAppAt(FIXED_TIME, 'running');
     await signIn(page);
 
     await shown(page, 'home-card-Certificados de Vexal').click();
@@ -96,7 +105,7 @@ describe('Vexal pages and the code scanner', () => {
   });
 
   it("sets up the portable signature from the taxpayer's registration code and shows its one-time code", async () => {
-    const page = await openAppAt(FIXED_TIME);
+    const page = await openAppAt(FIXED_TIME, 'still');
     await signIn(page);
 
     // Another taxpayer's receipt first: refused with its toast, the scanner keeps reading.
@@ -131,7 +140,7 @@ describe('Vexal pages and the code scanner', () => {
   });
 
   it('a guest checks a document: the validator opens in the browser tab; an unknown code shows its toast', async () => {
-    const page = await openAppAt();
+    const page = await openAppAt(FIXED_TIME, 'running');
     await acceptTerms(page);
     await shown(page, 'login-menu').click();
     await shown(page, 'sidebar-Lector QR').click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -13,8 +13,8 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { FromPage } from '@/utils/FromPage';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
-import { cameraAllowed } from '@/utils/qr_scan_page/cameraPermission';
-import { ScannerAnimation, useScanLinePhase } from '@/utils/qr_scan_page/ScannerAnimation';
+import { ScannerAnimation } from '@/utils/qr_scan_page/ScannerAnimation';
+import { useScannerEntry } from '@/utils/qr_scan_page/useScannerEntry';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
@@ -33,9 +33,7 @@ export const QrCheckerState = {
 export function QrChecker() {
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
-  const phase = useScanLinePhase();
-  const [scanLineHidden, setScanLineHidden] = useState(false);
-  const asking = useRef(false);
+  const scanner = useScannerEntry(FromPage.DOCUMENT_SCANNER);
 
   useEffect(() => {
     if (QrCheckerState.introShown) return;
@@ -49,24 +47,12 @@ export function QrChecker() {
   const onBack = () => {
     if (UserMode.mode === Mode.UNLOGGED) Utils.originTrack(false);
     else Navigator.push('home');
-    setScanLineHidden(true);
+    scanner.hideScanLine();
   };
   useBackKey(() => {
     onBack();
     return true;
   });
-
-  const finishAnimation = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if (!(await cameraAllowed())) return;
-      setScanLineHidden(true);
-      Navigator.push('QrScannPage', { fromPage: FromPage.DOCUMENT_SCANNER });
-    } finally {
-      asking.current = false;
-    }
-  };
 
   const picture = 0.45 * H;
   return (
@@ -83,13 +69,13 @@ export function QrChecker() {
           <View style={{ height: 0.02 * H }} />
           <View style={[styles.picture, { width: picture, height: picture }]}>
             <SvgImage name="resources13" width={picture} height={picture} />
-            <ScannerAnimation phase={phase} hidden={scanLineHidden} width={0.405 * H} />
+            <ScannerAnimation phase={scanner.phase} hidden={scanner.scanLineHidden} width={0.405 * H} />
           </View>
           <View style={{ height: 0.03 * H }} />
           <AppButton
             testID="escanear"
             text="Escanear"
-            onPressed={() => void finishAnimation()}
+            onPressed={() => void scanner.openScanner()}
             style={AppButtonStyle.goldenButton}
             width={0.6 * W}
             height={0.085 * H}

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -11,8 +10,8 @@ import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton
 import { FromPage } from '@/utils/FromPage';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
-import { cameraAllowed } from '@/utils/qr_scan_page/cameraPermission';
-import { ScannerAnimation, useScanLinePhase } from '@/utils/qr_scan_page/ScannerAnimation';
+import { ScannerAnimation } from '@/utils/qr_scan_page/ScannerAnimation';
+import { useScannerEntry } from '@/utils/qr_scan_page/useScannerEntry';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
@@ -28,27 +27,12 @@ const goHome = () => Navigator.push('home');
 export function PreliminaryPortable() {
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
-  const phase = useScanLinePhase();
-  const [scanLineHidden, setScanLineHidden] = useState(false);
-  const asking = useRef(false);
+  const scanner = useScannerEntry(FromPage.PORTABLE);
 
   useBackKey(() => {
     goHome();
     return true;
   });
-
-  const finishAnimation = async () => {
-    // One permission question at a time: a double tap opens one scanner.
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if (!(await cameraAllowed())) return;
-      setScanLineHidden(true);
-      Navigator.push('QrScannPage', { fromPage: FromPage.PORTABLE });
-    } finally {
-      asking.current = false;
-    }
-  };
 
   const picture = 0.35 * H;
   return (
@@ -63,12 +47,12 @@ export function PreliminaryPortable() {
           </View>
           <View style={[styles.picture, { width: picture, height: picture }]}>
             <SvgImage name="resources12" width={picture} height={picture} />
-            <ScannerAnimation phase={phase} hidden={scanLineHidden} width={0.7 * W} />
+            <ScannerAnimation phase={scanner.phase} hidden={scanner.scanLineHidden} width={0.7 * W} />
           </View>
           <AppButton
             testID="leer-codigo-qr"
             text="Leer código QR"
-            onPressed={() => void finishAnimation()}
+            onPressed={() => void scanner.openScanner()}
             style={AppButtonStyle.goldenButton}
             width={0.7 * W}
             height={0.085 * H}
