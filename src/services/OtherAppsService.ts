@@ -66,7 +66,8 @@ export function mergeCatalogue(list: readonly unknown[]): { apps: Application[];
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return fail('no es un objeto');
     const { title, description, icon, system, url } = entry as Record<string, unknown>;
     if (typeof title !== 'string') return fail('el título no es un texto');
-    if (typeof icon !== 'string' || icon.length < ICON_PREFIX_LENGTH) return fail('el icono es demasiado corto');
+    if (typeof icon !== 'string' || icon.length < ICON_PREFIX_LENGTH)
+      return fail('el icono es demasiado corto');
     const isIos = system === 'ios';
     const isAndroid = system === 'android';
     if ((isIos || isAndroid) && typeof url !== 'string') return fail('la dirección no es un texto');

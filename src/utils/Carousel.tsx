@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 export interface CarouselProps {
@@ -38,49 +38,49 @@ export function Carousel({
   const itemWidth = width * itemWidthFraction;
   // The centre's position on an endless line of items; item = position mod count.
   const [base, setBase] = useState(index);
-  const drag = useRef(new Animated.Value(0)).current;
-  const moving = useRef(false);
-  const latest = useRef({ base, itemWidth, count, onIndexChange });
+  const [drag] = useState(() => new Animated.Value(0));
+  // Read by the gesture's and the animation's callbacks, which outlive a render.
+  const [live] = useState(() => ({ moving: false, base, itemWidth, count, onIndexChange }));
   useEffect(() => {
-    latest.current = { base, itemWidth, count, onIndexChange };
+    Object.assign(live, { base, itemWidth, count, onIndexChange });
   });
 
-  const settle = (steps: number, report: boolean) => {
-    const { base: from, itemWidth: w, count: n } = latest.current;
-    moving.current = true;
+  // Slides `steps` items (0: back into place), then makes the new centre the base.
+  const [settle] = useState(() => (steps: number, report: boolean) => {
+    const { base: from, itemWidth: w, count: n } = live;
+    live.moving = true;
     Animated.timing(drag, { toValue: -steps * w, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
       drag.setValue(0);
       setBase(from + steps);
-      moving.current = false;
-      if (report && steps !== 0) latest.current.onIndexChange(mod(from + steps, n));
+      live.moving = false;
+      if (report && steps !== 0) live.onIndexChange(mod(from + steps, n));
     });
-  };
+  });
 
   // A change from outside (a tapped dot): the shortest way round.
   useEffect(() => {
-    if (count === 0 || moving.current) return;
-    const current = mod(latest.current.base, count);
+    if (count === 0 || live.moving) return;
+    const current = mod(live.base, count);
     if (index === current) return;
     let steps = mod(index - current, count);
     if (steps > count / 2) steps -= count;
     settle(steps, false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, count]);
+  }, [index, count, settle, live]);
 
-  const responder = useRef(
+  const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
-        !moving.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        !live.moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => drag.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
-        const w = latest.current.itemWidth;
+        const w = live.itemWidth;
         const next = g.dx < -w * 0.2 || g.vx < -0.5;
         const previous = g.dx > w * 0.2 || g.vx > 0.5;
         settle(next ? 1 : previous ? -1 : 0, true);
       },
       onPanResponderTerminate: () => settle(0, false),
     }),
-  ).current;
+  );
 
   if (count === 0) return null;
   const reach = Math.max(2, Math.ceil(count / 2) + 1);

@@ -97,7 +97,10 @@ export function AboutOfPage() {
     const section = shown[i] as Section;
     const active = section.index === current;
     return (
-      <View testID={active ? 'about-card-active' : 'about-card'} style={[styles.card, active && styles.activeCard]}>
+      <View
+        testID={active ? 'about-card-active' : 'about-card'}
+        style={[styles.card, active && styles.activeCard]}
+      >
         <SectionContainer section={section} />
       </View>
     );

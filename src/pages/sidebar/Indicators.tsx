@@ -64,7 +64,9 @@ function IndicatorCard({ indicator }: { indicator: Indicator }) {
       style={styles.card}
     >
       <View style={[styles.leading, { width: Math.max(0.07 * W, 2 * ring) }]}>
-        <View style={[styles.centred, styles.ring, { width: 2 * ring, height: 2 * ring, borderRadius: ring }]}>
+        <View
+          style={[styles.centred, styles.ring, { width: 2 * ring, height: 2 * ring, borderRadius: ring }]}
+        >
           <View
             style={[styles.centred, styles.disc, { width: 2 * disc, height: 2 * disc, borderRadius: disc }]}
           >

@@ -95,7 +95,12 @@ export function NoticeCard(props: NoticeCardProps) {
           { height: badgeHeight, width: badgeWidth * W, left: ((1 - badgeWidth) / 2) * W },
         ]}
       >
-        <MarqueeText text={badgeText} gap={30} speed={10} style={[styles.badgeText, { fontSize: sizes.text20 }]} />
+        <MarqueeText
+          text={badgeText}
+          gap={30}
+          speed={10}
+          style={[styles.badgeText, { fontSize: sizes.text20 }]}
+        />
       </View>
       <View style={[styles.topBadge, { height: badgeHeight, width: 0.29 * W, right: 0 }]}>
         <AppText

@@ -37,7 +37,9 @@ export function CFDI() {
       >
         {fields.map(({ label, value }) => (
           <View key={label} testID="cfdi-row" style={{ marginBottom: 0.03 * H }}>
-            <AppText style={[styles.label, { fontSize: sizes.text22, marginBottom: 0.01 * H }]}>{label}</AppText>
+            <AppText style={[styles.label, { fontSize: sizes.text22, marginBottom: 0.01 * H }]}>
+              {label}
+            </AppText>
             <AppText testID="cfdi-value" style={[styles.value, { fontSize: sizes.text22 }]}>
               {value ?? NO_INFORMATION}
             </AppText>

@@ -73,7 +73,11 @@ export function CaptchaDialog({ code, captchaUrl, viewState, scanner }: CaptchaD
 
   const side = sizes.width * 0.6;
   return (
-    <View testID="CaptchaDialog" accessibilityRole="alert" style={[styles.card, { width: sizes.width * 0.85 }]}>
+    <View
+      testID="CaptchaDialog"
+      accessibilityRole="alert"
+      style={[styles.card, { width: sizes.width * 0.85 }]}
+    >
       <AppText style={[styles.title, { fontSize: sizes.text24 }]}>{CAPTCHA_TITLE}</AppText>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
