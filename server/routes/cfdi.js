@@ -28,7 +28,7 @@ const INVOICE = {
   issuer: 'GOMA800101AB1',
   receiver: 'LOPE750505CD2',
 };
-const INVOICE_CODE = `https://verificacfdi.qor.example/default.aspx?id=${INVOICE.uuid}&re=${INVOICE.issuer}&rr=${INVOICE.receiver}&tt=0000001160.000000&fe=Xb7Qa9==`;
+const INVOICE_CODE = `https://verificacfdi.qor.gob.vl/default.aspx?id=${INVOICE.uuid}&re=${INVOICE.issuer}&rr=${INVOICE.receiver}&tt=0000001160.000000&fe=Xb7Qa9==`;
 
 const PREFIX = 'ctl00$MainContent$';
 

@@ -65,19 +65,12 @@ export function NoticeCard(props: NoticeCardProps) {
   const badgeHeight = 0.077 * H;
   const panelHeight = 0.192 * H;
   const badgeOuter = Math.max(sizes.icon65, 0.052 * H + 4);
-  return (
-    <Pressable
-      testID={testID}
-      disabled={!onPressCard}
-      onPress={onPressCard}
-      android_ripple={{ color: Pantone.pantone.beige }}
-      style={{ height: 0.275 * H }}
-    >
+  const content = (
+    <>
       <View style={[styles.panel, { top: badgeHeight / 2, height: panelHeight }]}>
         <Pressable
           testID={textTestID}
           accessibilityRole={onPressText ? 'button' : undefined}
-          disabled={!onPressText}
           onPress={onPressText}
           style={[styles.textBox, { marginLeft: 2 * badgeOuter + 8, marginTop: badgeHeight / 2 + 4 }]}
         >
@@ -112,6 +105,25 @@ export function NoticeCard(props: NoticeCardProps) {
           {date}
         </AppText>
       </View>
+    </>
+  );
+  const frame = { height: 0.275 * H };
+  // Only a card that opens something is one button (a disabled ancestor would disable the text box).
+  if (!onPressCard)
+    return (
+      <View testID={testID} style={frame}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressCard}
+      android_ripple={{ color: Pantone.pantone.beige }}
+      style={frame}
+    >
+      {content}
     </Pressable>
   );
 }
