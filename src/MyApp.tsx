@@ -5,13 +5,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
 import { SignOutSplash } from '@/animation_start/AnimationStart';
+import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
 import { pageRoutes } from '@/pageRoutes';
@@ -54,8 +55,8 @@ function buildTheme() {
   return { navigation };
 }
 
-function buildLinking(screens: Record<string, string>): LinkingOptions<ParamListBase> {
-  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
+  return { prefixes: [], config };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */
@@ -78,13 +79,16 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const linking = useMemo(() => {
+  const addresses = useMemo<AddressConfig>(() => {
     const screens: Record<string, string> = {};
     for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
     for (const [name, entry] of Object.entries(pageRoutes)) screens[name] = entry.path;
     screens[SIGN_OUT_SPLASH] = 'signed-out';
-    return buildLinking(screens);
+    return { initialRouteName: 'start', screens };
   }, [routes]);
+  // On the web build the app keeps the browser's history itself, so Back obeys the back rules.
+  const [opened] = useState(() => takeOverHistory(addresses));
+  const linking = useMemo(() => buildLinking(addresses), [addresses]);
 
   useEffect(() => {
     MyAppState._initializeTimer();
@@ -100,9 +104,14 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
           <NavigationContainer
             ref={navigatorKey}
             theme={theme.navigation}
-            linking={linking}
+            linking={opened.ownsHistory ? undefined : linking}
+            initialState={opened.state}
             documentTitle={{ enabled: false }}
-            onReady={Navigator.flushPending}
+            onReady={() => {
+              Navigator.flushPending();
+              showTopPath(navigatorKey.getRootState(), addresses);
+            }}
+            onStateChange={(state) => showTopPath(state, addresses)}
           >
             <Stack.Navigator
               initialRouteName={initialRouteName}
