@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { Platform, ReactNativeVersion } from 'react-native';
 
 // Jest has no native layout to measure the safe area with.
 jest.mock(
@@ -6,3 +7,12 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The preset's native-module stand-in reports React Native 1000.0.0, so libraries that check the
+// version take the road of old releases (and warn about deprecated modules on it): report this one.
+Object.assign(Platform.constants.reactNativeVersion, {
+  major: ReactNativeVersion.major,
+  minor: ReactNativeVersion.minor,
+  patch: ReactNativeVersion.patch,
+  prerelease: ReactNativeVersion.prerelease ?? undefined,
+});
