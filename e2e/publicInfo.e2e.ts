@@ -62,6 +62,23 @@ describe('public information', () => {
     expect(pageErrors()).toEqual([]);
   });
 
+  it("the browser's Back follows the pages' back rules", async () => {
+    const page = await newPage();
+    await page.goto(demo().webUrl);
+    await acceptTerms(page);
+    await shown(page, 'login-menu').click();
+    await shown(page, 'sidebar-Noticias').click();
+    await screenShows(page, 'Noticias');
+    await shown(page, 'news-card').waitFor();
+    // The list never closes on back: a guest is led to the sign-in instead.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(400);
+    await screenShows(page, 'LoginPage');
+    expect(await page.locator('[data-testid="LoginPage"]:visible').count()).toBe(1);
+    expect(await page.locator('[data-testid="Noticias"]:visible').count()).toBe(0);
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('shows the indicators with the values that apply today', async () => {
     const page = await newPage();
     await page.goto(demo().webUrl);
@@ -233,6 +250,8 @@ describe('invoice verification', () => {
     expect(await shown(page, 'captcha-continue').getAttribute('aria-disabled')).toBe('true');
     await screenShows(page, 'CFDI');
     await shot(page, 'cfdi');
+    // The answer is no part of the address.
+    expect(page.url()).not.toContain('Vigente');
     const values = await page
       .locator('[data-testid="CFDI"]:visible [data-testid="cfdi-value"]')
       .allTextContents();

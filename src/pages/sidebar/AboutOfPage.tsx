@@ -125,7 +125,7 @@ export function AboutOfPage() {
             index={current}
             onIndexChange={(i) => setCurrent(i % SECTIONS_SHOWN)}
             renderItem={cardFor}
-            height={Math.min(0.68 * H, H - 0.09 * H - 56 - 0.12 * W - 3 * dot - 24)}
+            height={Math.min(0.68 * H, H - 0.09 * H - 56 - 0.12 * W - dot - 70)}
             itemWidthFraction={0.9}
           />
         </View>
@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700', color: Pantone.pantone.black, marginBottom: 4 },
   content: { textAlign: 'justify', color: Pantone.pantone.black, fontFamily: Fonts.regular },
   link: { color: Pantone.pantone.link, fontWeight: '700', textDecorationLine: 'none' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10, gap: 8 },
+  // Clear of the docked button that stands half over the bar.
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 10, paddingBottom: 36, gap: 8 },
   dot: { backgroundColor: Pantone.pantone.grey },
   activeDot: { backgroundColor: Pantone.pantone.primary },
 });
