@@ -45,6 +45,18 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
   return frame;
 }
 
+/** A guest's fresh page, on the public page opened from the sign-in's side menu. */
+async function guestOpens(label: string, route: string, initScript?: () => void): Promise<Page> {
+  const page = await newPage();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(demo().webUrl);
+  await acceptTerms(page);
+  await shown(page, 'login-menu').click();
+  await shown(page, `sidebar-${label}`).click();
+  await screenShows(page, route);
+  return page;
+}
+
 describe('public information', () => {
   it('a guest opens each public page from the side menu and returns to the sign-in', async () => {
     const page = await newPage();
@@ -63,12 +75,7 @@ describe('public information', () => {
   });
 
   it("the browser's Back follows the pages' back rules", async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await shown(page, 'login-menu').click();
-    await shown(page, 'sidebar-Noticias').click();
-    await screenShows(page, 'Noticias');
+    const page = await guestOpens('Noticias', 'Noticias');
     await shown(page, 'news-card').waitFor();
     // The list never closes on back: a guest is led to the sign-in instead.
     await page.goBack({ waitUntil: 'commit' });
@@ -80,12 +87,7 @@ describe('public information', () => {
   });
 
   it('shows the indicators with the values that apply today', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await shown(page, 'login-menu').click();
-    await shown(page, 'sidebar-Indicadores').click();
-    await screenShows(page, 'Indicadores');
+    const page = await guestOpens('Indicadores', 'Indicadores');
     const card = shown(page, 'indicator-card').first();
     await card.waitFor();
     const first = page.locator('[data-testid="indicator-card"]:visible').first();
@@ -99,12 +101,7 @@ describe('public information', () => {
   });
 
   it('plays a tutorial in the embed player and chooses a category', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await shown(page, 'login-menu').click();
-    await shown(page, 'sidebar-Tutoriales').click();
-    await screenShows(page, 'Tutoriales');
+    const page = await guestOpens('Tutoriales', 'Tutoriales');
     await shown(page, 'tutorial-card').waitFor();
 
     // A category, then back to the default list under its title.
@@ -144,12 +141,7 @@ describe('public information', () => {
   });
 
   it('about: dots choose a section and an address without a scheme opens over https', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await shown(page, 'login-menu').click();
-    await shown(page, 'sidebar-Acerca de').click();
-    await screenShows(page, 'aboutOf');
+    const page = await guestOpens('Acerca de', 'aboutOf');
     await shown(page, 'about-icon-dvr_sharp').waitFor();
     await shown(page, 'about-dot-3').click();
     await shown(page, 'about-icon-lock').waitFor();
@@ -167,12 +159,7 @@ describe('public information', () => {
   });
 
   it('other applications: a store page in a new tab, the identity portal in a tab of its own', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await shown(page, 'login-menu').click();
-    await shown(page, 'sidebar-Aplicaciones').click();
-    await screenShows(page, 'otherApps');
+    const page = await guestOpens('Aplicaciones', 'otherApps');
     const active = page.locator('[data-testid="app-card-active"]:visible').last();
     await active.locator('[data-testid="app-button"]').getByText('Instalar').waitFor();
     expect(await active.locator('[data-testid="app-title"]').textContent()).toBe('QOR Factura');

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackKey } from '@/navigation/useBackKey';
 import { PublicContentService } from '@/services/PublicContentService';
 import { AppText } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
@@ -12,13 +10,13 @@ import { Clock } from '@/utils/dates';
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
 import { showCircularStylizedDialog } from '@/utils/dialogs/CircularStylizedDialog';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
-import { NO_NETWORK_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { chooseIndicatorValue, indicatorGlyph } from './indicatorValue';
 import { twoWayExit } from './twoWayExit';
+import { usePublicList } from './usePublicList';
 
 const INFO_MESSAGE =
   'Consulta los indicadores económicos y fiscales que se presentan en el Portal de QOR en tiempo real. Selecciona el ícono para conocer la descripción.';
@@ -112,30 +110,8 @@ function IndicatorCard({ indicator }: { indicator: Indicator }) {
 /** "Indicadores": each indicator with the value that applies today; a tap shows its description. */
 export function Indicators() {
   const { height: H } = useWindowDimensions();
-  const [indicators, setIndicators] = useState<Indicator[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void PublicContentService.getIndicators().then((result) => {
-      if (!open) return;
-      if (result.kind === 'list') {
-        setIndicators(toIndicators(result.list));
-        return;
-      }
-      new snackBar(result.kind === 'offline' ? NO_NETWORK_MESSAGE : SERVICE_UNAVAILABLE_MESSAGE);
-      twoWayExit();
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
+  const indicators = usePublicList(PublicContentService.getIndicators, toIndicators);
   const loaded = indicators.length > 0;
-  useBackKey(() => {
-    if (!loaded) return false;
-    twoWayExit();
-    return true;
-  });
 
   if (!loaded)
     return (

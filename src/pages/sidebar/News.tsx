@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
-import { useBackKey } from '@/navigation/useBackKey';
 import { PublicContentService } from '@/services/PublicContentService';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
-import { NO_NETWORK_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
@@ -16,6 +14,7 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 import { formatMessageDate } from './NoveltiesPage';
 import { NoticeCard } from './NoticeCard';
 import { twoWayExit } from './twoWayExit';
+import { usePublicList } from './usePublicList';
 
 const INFO_MESSAGE =
   'Con la opción "Noticias" consulta las notas de las fuentes electrónicas oficiales emitidas por el QOR. Selecciona el ícono de una noticia de la lista para acceder a su contenido.';
@@ -49,32 +48,9 @@ export function toNewsItems(list: readonly unknown[]): NewsItem[] {
 export function News() {
   const { height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
-  const [items, setItems] = useState<NewsItem[]>([]);
+  const items = usePublicList(PublicContentService.getNews, toNewsItems);
   const [icon] = useState(() => IconsInit.qoricons.get('doc'));
-
-  useEffect(() => {
-    let open = true;
-    void PublicContentService.getNews().then((result) => {
-      if (!open) return;
-      if (result.kind === 'list') {
-        setItems(toNewsItems(result.list));
-        return;
-      }
-      new snackBar(result.kind === 'offline' ? NO_NETWORK_MESSAGE : SERVICE_UNAVAILABLE_MESSAGE);
-      twoWayExit();
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
   const loaded = items.length > 0;
-  // The list never closes on back; the spinner does.
-  useBackKey(() => {
-    if (!loaded) return false;
-    twoWayExit();
-    return true;
-  });
 
   if (!loaded)
     return (

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
 import { CfdiVerificationService } from '@/services/CfdiVerificationService';
+import { recordingScanner } from '@/testing/recordingScanner';
 import type { HttpResponse } from '@/services/http';
 
 import { CaptchaDialog } from './CaptchaDialog';
-import type { ScannerControl } from './ScannerControl';
 
 const recorded = require('../../../server/routes/cfdi.js') as {
   PAGES: { refused: string; success: string };
@@ -15,18 +15,11 @@ const recorded = require('../../../server/routes/cfdi.js') as {
 
 const answer = (status: number, text: string) => ({ status, text }) as HttpResponse;
 
-let calls: string[];
 let driver: ReturnType<typeof createRecordingDriver>;
-const scanner: ScannerControl = {
-  pause: async () => void calls.push('pause'),
-  resume: async () => void calls.push('resume'),
-  release: () => void calls.push('release'),
-  turnOffFlash: async () => void calls.push('turnOffFlash'),
-  toast: (m) => void calls.push(`toast ${m}`),
-};
+let scanner: ReturnType<typeof recordingScanner>;
 
 beforeEach(() => {
-  calls = [];
+  scanner = recordingScanner();
   driver = createRecordingDriver(['QrScannPage', 'ModalRoute']);
   Navigator.__setDriver(driver);
 });
@@ -94,7 +87,7 @@ describe('the captcha dialog', () => {
     renderDialog();
     type('52816');
     await pressContinue();
-    expect(calls).toEqual([`toast ${message}`]);
+    expect(scanner.calls).toEqual([`toast ${message}`]);
     expect(screen.getByTestId('captcha-field').props.value).toBe('52816');
     expect(driver.calls).toEqual([]);
   });
@@ -107,7 +100,7 @@ describe('the captcha dialog', () => {
     type('52816');
     await pressContinue();
     expect(new URLSearchParams(post.mock.calls[0]?.[0]).get('__VIEWSTATE')).toBe('v+s==');
-    expect(calls).toEqual(['release']);
+    expect(scanner.calls).toEqual(['release']);
     expect(driver.calls).toEqual(['push CFDI']);
     expect(driver.stack.at(-1)?.params).toEqual({ body: recorded.PAGES.success });
     expect(screen.getByTestId('captcha-field').props.value).toBe('');
@@ -117,7 +110,7 @@ describe('the captcha dialog', () => {
     renderDialog();
     type('123');
     fireEvent.press(screen.getByTestId('captcha-cancel'));
-    expect(calls).toEqual(['resume']);
+    expect(scanner.calls).toEqual(['resume']);
     expect(screen.getByTestId('captcha-field').props.value).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import { htmlParser } from '@/platform/htmlParser';
 import { nameResolver } from '@/platform/resolver/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
 import { withDemoBackend } from '@/testing/demoBackend';
+import { recordingScanner } from '@/testing/recordingScanner';
 import { messageStore } from '@/utils/dialogs/messageStore';
 
 import {
@@ -14,7 +15,6 @@ import {
   resultFields,
 } from './cfdiForm';
 import { manageCFDI } from './manageCFDI';
-import type { ScannerControl } from './ScannerControl';
 
 const recorded = require('../../../server/routes/cfdi.js') as {
   PAGES: { form: string; refused: string; success: string; notFound: string };
@@ -141,17 +141,10 @@ describe('the recorded pages', () => {
 
 describe('the invoice road against the form', () => {
   const demo = withDemoBackend();
-  let calls: string[];
   let driver: ReturnType<typeof createRecordingDriver>;
-  const scanner: ScannerControl = {
-    pause: async () => void calls.push('pause'),
-    resume: async () => void calls.push('resume'),
-    release: () => void calls.push('release'),
-    turnOffFlash: async () => void calls.push('turnOffFlash'),
-    toast: (m) => void calls.push(`toast ${m}`),
-  };
+  let scanner: ReturnType<typeof recordingScanner>;
   beforeEach(() => {
-    calls = [];
+    scanner = recordingScanner();
     driver = createRecordingDriver(['QrScannPage']);
     Navigator.__setDriver(driver);
   });
@@ -159,7 +152,7 @@ describe('the invoice road against the form', () => {
 
   it('pauses the camera, fetches the form and asks for its captcha', async () => {
     await manageCFDI(recorded.INVOICE_CODE, scanner);
-    expect(calls).toEqual(['turnOffFlash', 'pause']);
+    expect(scanner.calls).toEqual(['turnOffFlash', 'pause']);
     expect(driver.calls).toEqual(['push ModalRoute']);
     expect(
       demo
@@ -190,7 +183,7 @@ describe('the invoice road against the form', () => {
     stage();
     await manageCFDI(recorded.INVOICE_CODE, scanner);
     expect(messages()).toEqual([message]);
-    expect(calls).toEqual(['turnOffFlash', 'pause', 'resume']);
+    expect(scanner.calls).toEqual(['turnOffFlash', 'pause', 'resume']);
     expect(driver.calls).toEqual([]);
   });
 });
