@@ -41,6 +41,11 @@ const SCREENS: Screens = {
   historico: later(() => import('@/pages/home/mi-vexal/Historico')),
   preliminaryPortable: later(() => import('@/pages/home/mi-vexal/PreliminaryPortable')),
   qrChecker: later(() => import('@/pages/sidebar/QrChecker')),
+  aboutOf: later(() => import('@/pages/sidebar/AboutOfPage')),
+  Noticias: later(() => import('@/pages/sidebar/News')),
+  Indicadores: later(() => import('@/pages/sidebar/Indicators')),
+  otherApps: later(() => import('@/pages/sidebar/OtherAppsPage')),
+  Tutoriales: later(() => import('@/pages/sidebar/tutorials/TutorialsPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
@@ -49,6 +54,11 @@ const SCREENS: Screens = {
   TOTP: later(() => import('@/pages/home/mi-vexal/TOTP')),
   QrScannPage: later(() => import('@/utils/qr_scan_page/QrScannPage')),
   QrScannedDocumentPage: later(() => import('@/utils/qr_scan_page/QrScannedDocumentPage')),
+  CFDI: later(() => import('@/utils/qr_scan_page/CFDI')),
+  NewsNotePage: later(() => import('@/pages/sidebar/NewsNotePage')),
+  AboutLinkPage: later(() => import('@/pages/sidebar/AboutLinkPage')),
+  TutorialsPlay: later(() => import('@/pages/sidebar/tutorials/TutorialsPlay')),
+  NorvidPortalPage: later(() => import('@/pages/sidebar/NorvidPortalPage')),
 
   '/AnimationStart': SignOutSplash,
 };

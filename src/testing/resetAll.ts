@@ -1,4 +1,5 @@
 import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { backKey } from '@/platform/backKey/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
 import { orientation } from '@/platform/orientation/memory';
@@ -16,6 +17,9 @@ import { PdfView } from '@/platform/pdfView/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
 import { WebView } from '@/platform/webView/memory';
+import { appLauncher } from '@/platform/appLauncher/memory';
+import { VideoPlayer } from '@/platform/videoPlayer/memory';
+import { TutorialsState } from '@/pages/sidebar/tutorials/TutorialsState';
 import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
 import { resetModalRoutes } from '@/navigation/ModalRoutes';
@@ -54,6 +58,7 @@ export function resetAll(): void {
   linking.__reset();
   keyboard.__reset();
   appLifecycle.__reset();
+  backKey.__reset();
   deviceInfo.__setOs('android');
   clipboard.__reset();
   orientation.__reset();
@@ -62,6 +67,9 @@ export function resetAll(): void {
   permissions.__reset();
   imageResizer.__reset();
   WebView.__reset();
+  appLauncher.__reset();
+  VideoPlayer.__reset();
+  TutorialsState.reset();
   browserTab.__reset();
   PdfView.__reset();
   fileSharing.__reset();

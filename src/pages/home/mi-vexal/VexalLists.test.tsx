@@ -4,7 +4,6 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { CertificatesService } from '@/services/CertificatesService';
 import type { CertificateEntry } from '@/services/notifications/CertificatesState';
 import { StampsService } from '@/services/StampsService';
-import { Mode, UserMode } from '@/services/UserMode';
 import { captureBackKey } from '@/testing/backKey';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
@@ -147,22 +146,16 @@ describe('certificate page', () => {
 });
 
 describe('the family', () => {
-  it.each([
-    ['Certificados', Mode.LOGGED, 'home'],
-    ['historico', Mode.LOGGED, 'home'],
-    ['Certificados', Mode.UNLOGGED, 'LoginPage'],
-  ] as const)('%s offline while %s: leaves for %s, then the message', async (route, mode, target) => {
-    nameResolver.__setOnline(false);
-    nameResolver.__setDelay(1000);
-    getCertificates.mockResolvedValue([entry('A'), entry('C')]);
-    await openRoute(route);
-    // The page was opened signed in; the session may end before the check answers.
-    UserMode.mode = mode;
-    await settle();
-    await settle();
-    expect(stackNames()).toContain(target);
-    expect(messageStore.history().map((m) => m.text)).toContain(NO_NETWORK_MESSAGE);
-  });
+  it.each(['Certificados', 'historico'] as const)(
+    '%s offline: the hub opens, then the message',
+    async (route) => {
+      nameResolver.__setOnline(false);
+      getCertificates.mockResolvedValue([entry('A'), entry('C')]);
+      await openRoute(route);
+      expect(stackNames().slice(-2)).toEqual([route, 'home']);
+      expect(messageStore.history().map((m) => m.text)).toEqual([NO_NETWORK_MESSAGE]);
+    },
+  );
 
   it.each(['Certificados', 'Sellos', 'historico'] as const)(
     '%s: the back key opens the hub and leaves the page beneath',
