@@ -10,10 +10,11 @@ import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking as platformLinking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
+import { addressScreens } from '@/navigation/addressParams';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
@@ -54,9 +55,10 @@ function buildTheme() {
 }
 
 function buildLinking(): LinkingOptions<ParamListBase> {
-  const screens: Record<string, string> = {};
-  for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
-  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+  return {
+    prefixes: platformLinking.appAddressPrefixes(),
+    config: { initialRouteName: 'start', screens: addressScreens() },
+  };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */

@@ -13,6 +13,7 @@ import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
+import { splashScreen } from '@/platform/splashScreen/memory';
 import { WebView } from '@/platform/webView/memory';
 import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
@@ -55,6 +56,7 @@ export function resetAll(): void {
   clipboard.__reset();
   imagePicker.__reset();
   permissions.__reset();
+  splashScreen.__reset();
   imageResizer.__reset();
   WebView.__reset();
   browserTab.__reset();
