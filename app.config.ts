@@ -112,10 +112,13 @@ const BRAND = { burgundy: '#691C32', white: '#FFFFFF', primary: '#833F4C' } as c
 
 const androidName = (name: string) => (name.includes('.') ? name : `android.permission.${name}`);
 const declaredAndroid = new Set(PERMISSIONS.flatMap((p) => p.android ?? []).map(androidName));
-const iosPurposes: Partial<Record<IosPurposeKey, string>> = Object.assign(
-  {},
-  ...PERMISSIONS.map((p) => p.ios ?? {}),
-);
+const iosPurposes: Partial<Record<IosPurposeKey, string>> = {};
+for (const [key, text] of PERMISSIONS.flatMap((p) => Object.entries(p.ios ?? {}))) {
+  // iOS shows one text per key: a second use extends the entry that declares it.
+  if (key in iosPurposes)
+    throw new Error(`${key} is declared twice in PERMISSIONS: give it one text for every use`);
+  iosPurposes[key as IosPurposeKey] = text;
+}
 
 /** The purpose text of a key, or false: plugins then leave the key out (and block its Android side). */
 const purpose = (key: IosPurposeKey): string | false => iosPurposes[key] ?? false;
