@@ -36,11 +36,21 @@ const SCREENS: Screens = {
   chat: outsideSite('ChatPage'),
   opinion: outsideSite('ComplianceOpinionPage'),
   buzon: later(() => import('@/pages/home/BuzonPage')),
+  aboutOf: later(() => import('@/pages/sidebar/AboutOfPage')),
+  Noticias: later(() => import('@/pages/sidebar/News')),
+  Indicadores: later(() => import('@/pages/sidebar/Indicators')),
+  otherApps: later(() => import('@/pages/sidebar/OtherAppsPage')),
+  Tutoriales: later(() => import('@/pages/sidebar/tutorials/TutorialsPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+  CFDI: later(() => import('@/utils/qr_scan_page/CFDI')),
+  NewsNotePage: later(() => import('@/pages/sidebar/NewsNotePage')),
+  AboutLinkPage: later(() => import('@/pages/sidebar/AboutLinkPage')),
+  TutorialsPlay: later(() => import('@/pages/sidebar/tutorials/TutorialsPlay')),
+  NorvidPortalPage: later(() => import('@/pages/sidebar/NorvidPortalPage')),
 
   '/AnimationStart': SignOutSplash,
 };

@@ -67,6 +67,10 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  NewsNotePage: { url: string };
+  AboutLinkPage: { url: string };
+  TutorialsPlay: { thumbnailUrl: string; videoId: string };
+  NorvidPortalPage: undefined;
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -132,6 +136,10 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  NewsNotePage: any('noticias/nota'),
+  AboutLinkPage: any('acerca-de/enlace'),
+  TutorialsPlay: any('tutoriales/video'),
+  NorvidPortalPage: any('aplicaciones/norvid'),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),
