@@ -62,6 +62,12 @@ async function openAppAt(time: Date, clock: 'still' | 'running'): Promise<Page> 
   return page;
 }
 
+/** The browser's Back button, then a moment for the app to answer. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(400);
+}
+
 const toast = (page: Page) => shown(page, 'scanner-toast');
 
 describe('Vexal pages and the code scanner', () => {
@@ -116,7 +122,8 @@ describe('Vexal pages and the code scanner', () => {
     await screenShows(page, 'QrScannPage');
     await toast(page).getByText('El RFC del Código QR no corresponde con el autenticado.').waitFor();
     await shot(page, 'scanner-portable');
-    await shown(page, 'scanner-cancel').click();
+    // The browser's Back is the scanner's back action: the set-up page opens over it.
+    await browserBack(page);
     await screenShows(page, 'preliminaryPortable');
 
     await showCode(`portable-${ANA.rfc}`);
@@ -130,8 +137,8 @@ describe('Vexal pages and the code scanner', () => {
     await shown(page, 'totp-rfc').getByText('G', { exact: true }).first().waitFor();
     expect(page.url()).not.toContain('secret');
 
-    // The seed is kept: the hub's card now opens the code at once.
-    await shown(page, 'app-bar-back').click();
+    // The seed is kept: back on the hub, its card now opens the code at once.
+    await browserBack(page);
     await screenShows(page, 'home');
     await shown(page, 'home-card-Vexal portable').click();
     await screenShows(page, 'TOTP');
