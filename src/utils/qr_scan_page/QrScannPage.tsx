@@ -13,7 +13,7 @@ import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppSettings } from '@/utils/AppSettings';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { snackBar } from '@/utils/dialogs/messageStore';
+import { scannerToast, snackBar } from '@/utils/dialogs/messageStore';
 import { FromPage } from '@/utils/FromPage';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { OutsideSites } from '@/utils/OutsideSites';
@@ -26,7 +26,6 @@ import { documentsText } from './documentsText';
 import { manageCFDI } from './manageCFDI';
 import type { ScannerControl } from './ScannerControl';
 import { ScannerOverlay } from './ScannerOverlay';
-import { ScannerToast, useScannerToast } from './ScannerToast';
 import { ScanningInfoButton } from './ScanningInfoButton';
 
 const INFO = {
@@ -63,7 +62,6 @@ export function QrScannPage() {
   const fromPage = params?.fromPage === FromPage.PORTABLE ? FromPage.PORTABLE : FromPage.DOCUMENT_SCANNER;
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
-  const toast = useScannerToast();
   const [flashOn, setFlashOn] = useState(false);
   const [viewKey, setViewKey] = useState(0);
   const controller = useRef<QrScannerController | null>(null);
@@ -98,9 +96,9 @@ export function QrScannPage() {
       },
       release,
       turnOffFlash,
-      toast: toast.show,
+      toast: (message) => void new scannerToast(message),
     }),
-    [release, turnOffFlash, toast.show],
+    [release, turnOffFlash],
   );
 
   const manageDocument = async (url: string) => {
@@ -124,7 +122,7 @@ export function QrScannPage() {
       case 'ignore':
         return;
       case 'toast':
-        toast.show(road.message);
+        new scannerToast(road.message);
         return;
       case 'portable':
         busy.current = true;
@@ -247,8 +245,6 @@ export function QrScannPage() {
           rightIconSize={sizes.text26}
         />
       </View>
-      {/* Above the cancel button. */}
-      <ScannerToast message={toast.message} bottom={0.125 * H + 16} />
     </View>
   );
 }
