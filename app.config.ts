@@ -105,6 +105,17 @@ const QUERIED_SCHEMES: readonly QueriedScheme[] = [
   { scheme: 'itms-apps', usedBy: "this app's page in the App Store (rating)", platforms: ['ios'] },
 ];
 
+/**
+ * The authority's other applications that the catalogue ("/apps/") offers:
+ * Android 11+ tells whether a package is installed only for packages listed
+ * under <queries>, and iOS answers `canOpenURL` only for listed schemes. Keep
+ * in step with the catalogue.
+ */
+const CATALOGUE_APPS = {
+  androidPackages: ['mx.qor.factura', 'mx.norvid.identidad', 'mx.qor.declara'],
+  iosSchemes: ['qorfactura', 'norvid', 'qorcitas'],
+} as const;
+
 /** The palette's burgundy and white, and the theme's primary colour. */
 const BRAND = { burgundy: '#691C32', white: '#FFFFFF', primary: '#833F4C' } as const;
 
@@ -125,6 +136,7 @@ const purpose = (key: IosPurposeKey): string | false => iosPurposes[key] ?? fals
 
 const schemesFor = (platform: 'android' | 'ios') =>
   QUERIED_SCHEMES.filter((s) => s.platforms.includes(platform)).map((s) => s.scheme);
+const iosQueriedSchemes = [...schemesFor('ios'), ...CATALOGUE_APPS.iosSchemes];
 
 /**
  * The development client's purpose text for finding the development server on
@@ -159,15 +171,17 @@ const withDeclaredPermissionsOnly: ConfigPlugin = (config) => {
   });
 };
 
-/** Lets `canOpenURL` see the dialler and the store on Android 11+. */
+/** Lets `canOpenURL` see the dialler and the store, and the installed check the catalogue's apps, on Android 11+. */
 const withQueriedSchemes: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest as AndroidConfig.Manifest.AndroidManifest['manifest'] & {
       queries?: { intent?: unknown[] }[];
     };
     manifest.queries ??= [{}];
-    const queries = manifest.queries[0]!;
+    const queries = manifest.queries[0]! as { intent?: unknown[]; package?: unknown[] };
     queries.intent ??= [];
+    queries.package ??= [];
+    for (const name of CATALOGUE_APPS.androidPackages) queries.package.push({ $: { 'android:name': name } });
     for (const scheme of schemesFor('android')) {
       queries.intent.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -312,7 +326,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       CFBundleDevelopmentRegion: 'es',
-      LSApplicationQueriesSchemes: schemesFor('ios'),
+      LSApplicationQueriesSchemes: iosQueriedSchemes,
       ...iosPurposes,
     },
   },
