@@ -13,6 +13,7 @@ import { secureStore } from '@/platform/secureStore/memory';
 import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
 import { RearCameraView } from '@/platform/rearCamera/memory';
+import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
 import { WebView } from '@/platform/webView/memory';
 import { backgroundService } from '@/platform/backgroundTask/memory';
@@ -58,6 +59,7 @@ export function resetAll(): void {
   imagePicker.__reset();
   documentPicker.__reset();
   RearCameraView.__reset();
+  permissions.__reset();
   imageResizer.__reset();
   WebView.__reset();
   browserTab.__reset();
