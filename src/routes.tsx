@@ -41,6 +41,7 @@ const SCREENS: Screens = {
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+  StepperPage: later(() => import('@/pages/password_process_flow/StepperPage')),
 
   '/AnimationStart': SignOutSplash,
 };

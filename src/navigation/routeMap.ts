@@ -67,6 +67,8 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  StepperPage: { initialStep: 0 | 2 };
+  CaptureID: { image: string };
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -132,6 +134,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  StepperPage: any('contrasena/pasos'),
+  CaptureID: any(),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),
