@@ -36,12 +36,17 @@ const SCREENS: Screens = {
   chat: outsideSite('ChatPage'),
   opinion: outsideSite('ComplianceOpinionPage'),
   buzon: later(() => import('@/pages/home/BuzonPage')),
+  startInstructions: later(() => import('@/pages/password_process_flow/StartInstructions')),
+  requiredDocsCard: later(() => import('@/pages/password_process_flow/RequiredDocsCard')),
+  termsAndConditions: later(() => import('@/pages/password_process_flow/TermsConditions')),
+  uploadDocument: later(() => import('@/pages/password_process_flow/UploadDocument')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
   StepperPage: later(() => import('@/pages/password_process_flow/StepperPage')),
+  CaptureID: later(() => import('@/pages/password_process_flow/CaptureID')),
 
   '/AnimationStart': SignOutSplash,
 };
