@@ -19,7 +19,7 @@ export function CardLine({ text, bold = false }: { text: string; bold?: boolean 
       minimumFontScale={MIN_LINE_SIZE / sizes.text20}
       style={[styles.line, { fontSize: sizes.text20 }, bold && styles.bold]}
     >
-      {text === '' ? ' ' : text}
+      {text === '' ? '\u00a0' : text}
     </AppText>
   );
 }
