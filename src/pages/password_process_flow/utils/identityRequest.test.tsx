@@ -13,12 +13,11 @@ import {
   textField,
 } from './identityRequest';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return { ...actual, getAplicationRoutes: () => withStandIns(actual.getAplicationRoutes()) };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
+    .routesModuleWithStandIns(),
+);
 
 type Answer = { status: number; body?: string } | Error | 'cut short';
 
