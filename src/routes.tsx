@@ -40,6 +40,11 @@ const SCREENS: Screens = {
   requiredDocsCard: later(() => import('@/pages/password_process_flow/RequiredDocsCard')),
   termsAndConditions: later(() => import('@/pages/password_process_flow/TermsConditions')),
   uploadDocument: later(() => import('@/pages/password_process_flow/UploadDocument')),
+  aboutOf: later(() => import('@/pages/sidebar/AboutOfPage')),
+  Noticias: later(() => import('@/pages/sidebar/News')),
+  Indicadores: later(() => import('@/pages/sidebar/Indicators')),
+  otherApps: later(() => import('@/pages/sidebar/OtherAppsPage')),
+  Tutoriales: later(() => import('@/pages/sidebar/tutorials/TutorialsPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
@@ -47,6 +52,11 @@ const SCREENS: Screens = {
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
   StepperPage: later(() => import('@/pages/password_process_flow/StepperPage')),
   CaptureID: later(() => import('@/pages/password_process_flow/CaptureID')),
+  CFDI: later(() => import('@/utils/qr_scan_page/CFDI')),
+  NewsNotePage: later(() => import('@/pages/sidebar/NewsNotePage')),
+  AboutLinkPage: later(() => import('@/pages/sidebar/AboutLinkPage')),
+  TutorialsPlay: later(() => import('@/pages/sidebar/tutorials/TutorialsPlay')),
+  NorvidPortalPage: later(() => import('@/pages/sidebar/NorvidPortalPage')),
 
   '/AnimationStart': SignOutSplash,
 };

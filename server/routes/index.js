@@ -17,6 +17,12 @@ const routes = [
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
   ...require('./norvid').routes,
+  ...require('./news').routes,
+  ...require('./indicators').routes,
+  ...require('./apps').routes,
+  ...require('./catalog').routes,
+  ...require('./video').routes,
+  ...require('./cfdi').routes,
   ...require('./control').routes,
 ];
 

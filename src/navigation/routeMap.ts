@@ -69,6 +69,10 @@ export type RouteParams = {
   CFDI: { body: string };
   StepperPage: { initialStep: 0 | 2 };
   CaptureID: { image: string };
+  NewsNotePage: { url: string };
+  AboutLinkPage: { url: string };
+  TutorialsPlay: { thumbnailUrl: string; videoId: string };
+  NorvidPortalPage: undefined;
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -136,6 +140,10 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   CFDI: any(),
   StepperPage: any('contrasena/pasos'),
   CaptureID: any(),
+  NewsNotePage: any('noticias/nota'),
+  AboutLinkPage: any('acerca-de/enlace'),
+  TutorialsPlay: any('tutoriales/video'),
+  NorvidPortalPage: any('aplicaciones/norvid'),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),
