@@ -23,14 +23,3 @@ export function withStandIns<T extends Partial<Record<RouteName, ComponentType<o
   }
   return routes;
 }
-
-/**
- * A stand-in for the module `@/routes` (the factory of a `jest.mock`): its
- * routes, with stand-ins for the unbuilt ones and for those named.
- */
-export function routesModuleWithStandIns(replaced: RouteName[] = []) {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const routes = actual.getAplicationRoutes();
-  for (const name of replaced) delete routes[name];
-  return { ...actual, getAplicationRoutes: () => withStandIns(routes) };
-}

@@ -9,8 +9,8 @@ import { Document, Quote, SolicitantInformation } from './utils/SolicitantInform
 
 jest.mock('@/routes', () =>
   jest
-    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
-    .routesModuleWithStandIns(['StepperPage']),
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['StepperPage', 'identityVerification']),
 );
 
 jest.mock('./utils/functions', () => ({

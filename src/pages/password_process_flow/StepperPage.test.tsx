@@ -11,8 +11,8 @@ import { Document, Quote, SolicitantInformation } from './utils/SolicitantInform
 
 jest.mock('@/routes', () =>
   jest
-    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
-    .routesModuleWithStandIns(['termsAndConditions', 'startInstructions', 'uploadDocument', 'CaptureID']),
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['termsAndConditions', 'startInstructions', 'uploadDocument', 'CaptureID']),
 );
 
 jest.mock('./utils/solicitantRequests', () => ({

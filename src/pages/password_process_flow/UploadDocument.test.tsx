@@ -13,8 +13,8 @@ import { PDF_TOO_LARGE_MESSAGE, WRONG_TYPE_MESSAGE } from './utils/uploadAccepta
 
 jest.mock('@/routes', () =>
   jest
-    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
-    .routesModuleWithStandIns(['StepperPage']),
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['StepperPage', 'identityVerification']),
 );
 
 jest.mock('./utils/functions', () => ({

@@ -8,8 +8,8 @@ import { TERMS_TEXT } from './termsText';
 
 jest.mock('@/routes', () =>
   jest
-    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
-    .routesModuleWithStandIns(['LoginPage', 'StepperPage']),
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['LoginPage', 'StepperPage']),
 );
 
 const press = async (id: string) => {

@@ -13,12 +13,6 @@ import {
   textField,
 } from './identityRequest';
 
-jest.mock('@/routes', () =>
-  jest
-    .requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes')
-    .routesModuleWithStandIns(),
-);
-
 type Answer = { status: number; body?: string } | Error | 'cut short';
 
 /** The next answer of fetch, held until `release()`, so the overlay can be seen while it waits. */
