@@ -16,6 +16,7 @@ import { PdfView } from '@/platform/pdfView/memory';
 import { RearCameraView } from '@/platform/rearCamera/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
+import { splashScreen } from '@/platform/splashScreen/memory';
 import { WebView } from '@/platform/webView/memory';
 import { appLauncher } from '@/platform/appLauncher/memory';
 import { VideoPlayer } from '@/platform/videoPlayer/memory';
@@ -65,6 +66,7 @@ export function resetAll(): void {
   documentPicker.__reset();
   RearCameraView.__reset();
   permissions.__reset();
+  splashScreen.__reset();
   imageResizer.__reset();
   WebView.__reset();
   appLauncher.__reset();
