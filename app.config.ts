@@ -43,9 +43,21 @@ interface PermissionEntry {
 
 const PERMISSIONS: readonly PermissionEntry[] = [
   {
-    usedBy: 'profile photo (taken with the front camera)',
-    ios: { NSCameraUsageDescription: 'Qorvia usa la cámara para tomar tu foto de perfil.' },
+    usedBy:
+      'profile photo (taken with the front camera); password request: the identification photographed with the rear camera',
+    ios: {
+      NSCameraUsageDescription:
+        'Qorvia usa la cámara para tomar tu foto de perfil y para fotografiar tu identificación oficial al solicitar tu contraseña.',
+    },
     android: ['CAMERA'],
+  },
+  {
+    usedBy:
+      'password request: the identification chosen from the photo gallery (Android uses the system photo picker)',
+    ios: {
+      NSPhotoLibraryUsageDescription:
+        'Qorvia accede a tus fotos para adjuntar tu identificación oficial al solicitar tu contraseña.',
+    },
   },
   {
     usedBy: 'calendar reminders (local notifications; Android 13+ asks)',

@@ -67,6 +67,8 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  StepperPage: { initialStep: 0 | 2 };
+  CaptureID: { image: string };
   NewsNotePage: { url: string };
   AboutLinkPage: { url: string };
   TutorialsPlay: { thumbnailUrl: string; videoId: string };
@@ -136,6 +138,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  StepperPage: any('contrasena/pasos'),
+  CaptureID: any(),
   NewsNotePage: any('noticias/nota'),
   AboutLinkPage: any('acerca-de/enlace'),
   TutorialsPlay: any('tutoriales/video'),

@@ -2,6 +2,7 @@ import { appLifecycle } from '@/platform/appLifecycle/memory';
 import { backKey } from '@/platform/backKey/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
+import { documentPicker } from '@/platform/documentPicker/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
 import { imageResizer } from '@/platform/imageResize/memory';
 import { fileSystem } from '@/platform/files/memory';
@@ -12,6 +13,7 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
+import { RearCameraView } from '@/platform/rearCamera/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
 import { splashScreen } from '@/platform/splashScreen/memory';
@@ -28,6 +30,7 @@ import { CalendarPageState } from '@/pages/home/calendar/CalendarPageState';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
+import { SolicitantInformation } from '@/pages/password_process_flow/utils/SolicitantInformation';
 import { AboutOfService } from '@/services/AboutOfService';
 import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
@@ -60,6 +63,8 @@ export function resetAll(): void {
   deviceInfo.__setOs('android');
   clipboard.__reset();
   imagePicker.__reset();
+  documentPicker.__reset();
+  RearCameraView.__reset();
   permissions.__reset();
   splashScreen.__reset();
   imageResizer.__reset();
@@ -97,4 +102,5 @@ export function resetAll(): void {
   StylizedDialog.reset();
   Utils.reset();
   Clock.reset();
+  SolicitantInformation.reset();
 }
