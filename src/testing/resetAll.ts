@@ -50,7 +50,7 @@ export function resetAll(): void {
   linking.__reset();
   keyboard.__reset();
   appLifecycle.__reset();
-  deviceInfo.__setOs('android');
+  deviceInfo.__reset();
   clipboard.__reset();
   imagePicker.__reset();
   imageResizer.__reset();
