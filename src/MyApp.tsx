@@ -11,12 +11,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
-import { SignOutSplash } from '@/animation_start/AnimationStart';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { pageRoutes } from '@/pageRoutes';
+import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
-import { LoginService, SIGN_OUT_SPLASH } from '@/services/LoginService';
+import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { MessageHost } from '@/utils/dialogs/MessageHost';
 import { ModalScreen } from '@/utils/dialogs/ModalScreen';
@@ -54,7 +53,9 @@ function buildTheme() {
   return { navigation };
 }
 
-function buildLinking(screens: Record<string, string>): LinkingOptions<ParamListBase> {
+function buildLinking(): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = {};
+  for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
   return { prefixes: [], config: { initialRouteName: 'start', screens } };
 }
 
@@ -78,13 +79,7 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const linking = useMemo(() => {
-    const screens: Record<string, string> = {};
-    for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
-    for (const [name, entry] of Object.entries(pageRoutes)) screens[name] = entry.path;
-    screens[SIGN_OUT_SPLASH] = 'signed-out';
-    return buildLinking(screens);
-  }, [routes]);
+  const linking = useMemo(() => buildLinking(), []);
 
   useEffect(() => {
     MyAppState._initializeTimer();
@@ -108,16 +103,12 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
-              {Object.entries(routes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
-              ))}
-              {Object.entries(pageRoutes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
               {Object.entries(extraScreens).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
-              <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
               <Stack.Screen
                 name={MODAL_ROUTE}
                 component={ModalScreen}
