@@ -164,6 +164,16 @@ class Control {
     this.store.listRows = rows;
   }
 
+  /** Submissions of the password request flow received, oldest first. */
+  identityRequests() {
+    return structuredClone(this.store.identityRequests);
+  }
+
+  /** Survey answers received, oldest first. */
+  identityReviews() {
+    return structuredClone(this.store.identityReviews);
+  }
+
   resetData() {
     this.store.resetData();
   }

@@ -34,6 +34,10 @@ class Store {
     this.events = null;
     /** @type {number | null} every data list answered with this many rows */
     this.listRows = null;
+    /** @type {import('./routes/identityRequest').IdentityRequestRecord[]} submissions of the password request flow */
+    this.identityRequests = [];
+    /** @type {Record<string, unknown>[]} answers of its survey */
+    this.identityReviews = [];
     this.resetData();
   }
 
@@ -44,6 +48,8 @@ class Store {
     this.messages = null;
     this.events = null;
     this.listRows = null;
+    this.identityRequests = [];
+    this.identityReviews = [];
   }
 
   /** @param {string} rfc */
