@@ -5,6 +5,7 @@
  *
  * This module imports types only, so anything may import it.
  */
+import type { CameraDescription } from '@/platform/videoRecorder';
 import type { FromPage } from '@/utils/FromPage';
 
 /** Sections of the information page. */
@@ -67,6 +68,10 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  // The password request's video, review and summary steps.
+  VideoRecord: { cameras: CameraDescription[] };
+  IdentityRecord: { videoFile: string };
+  Overview: { acknowledgement: string };
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -132,6 +137,9 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  VideoRecord: any(),
+  IdentityRecord: any(),
+  Overview: any(),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),
