@@ -1,5 +1,8 @@
 'use strict';
 
+const { norvidControl } = require('./norvid');
+const { identityRequestState } = require('./routes/identityRequest');
+
 /**
  * @typedef {object} FaultSpec
  * @property {string} path exact path, or a prefix when it ends with "*"
@@ -164,14 +167,19 @@ class Control {
     this.store.listRows = rows;
   }
 
+  /** The identity back end's captchas, codes and solicitants. */
+  norvid() {
+    return norvidControl(this.store);
+  }
+
   /** Submissions of the password request flow received, oldest first. */
   identityRequests() {
-    return structuredClone(this.store.identityRequests);
+    return structuredClone(identityRequestState(this.store).requests);
   }
 
   /** Survey answers received, oldest first. */
   identityReviews() {
-    return structuredClone(this.store.identityReviews);
+    return structuredClone(identityRequestState(this.store).reviews);
   }
 
   resetData() {

@@ -12,9 +12,51 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 const PLATFORM = '{"client":"movil","platform":"android-0.85.3","browser":"","browser_version":""}';
 
 const now = () => Math.floor(Date.now() / 1000);
-/** A token of the identity flow for the solicitant. */
-const token = (id = '17', secret = SECRET) =>
-  signJwt({ sub: 'solicitant', id, iat: now(), exp: now() + 60 }, secret);
+/** A well-signed token of the flow, for a solicitant that may not exist. */
+const forgedToken = (id = '17', secret = SECRET) =>
+  signJwt({ sub: id, id, iat: now(), exp: now() + 60 }, secret);
+
+/**
+ * Registers a solicitant through the captcha and the confirmation code; its token.
+ * @param {import('./index').DemoServer} server
+ * @param {{ verify?: boolean }} [options]
+ */
+async function solicitantToken(server, { verify = true } = {}) {
+  server.control.norvid().setNextCaptchaAnswers('ABC2345');
+  server.control.norvid().setNextCodes('123456');
+  const captcha = await (await request(`${server.url}/norvid/captcha/`)).json();
+  const registration = await request(`${server.url}/norvid/solicitant/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      request_type: 'password',
+      rfc: 'GOMA800101AB1',
+      email: 'ana.gomez@correo.example',
+      catpcha_id: captcha.id,
+      catpcha_res: 'ABC2345',
+      telephone: '+52',
+    }),
+  });
+  const { token } = await registration.json();
+  if (verify) {
+    const [id] = server.control
+      .norvid()
+      .solicitants()
+      .map((s) => s.id)
+      .slice(-1);
+    const validation = await request(`${server.url}/norvid/solicitant/${id}/validate/`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        accept: 'application/json',
+        Authorization: `Token ${token}`,
+      },
+      body: JSON.stringify({ code: '123456' }),
+    });
+    if (validation.status !== 200) throw new Error(`validation answered ${validation.status}`);
+  }
+  return /** @type {string} */ (token);
+}
 
 /**
  * @typedef {[name: string, value: string | Buffer, fileName?: string, type?: string]} Part
@@ -44,7 +86,7 @@ const wellFormed = (
     ['type', 'generation'],
     ['client_version', '1.0.0'],
     ['client_platform', PLATFORM],
-    ['phrase', '3'],
+    ['phrase', '101'],
     ['sign', PNG, 'sign_identity.png'],
     ['video', 'video bytes', 'video_identity.mp4'],
     ...identification,
@@ -53,11 +95,13 @@ const wellFormed = (
 describe('identity back end: request, receipt, acknowledgement and survey', () => {
   const server = useServer({ settings: { jwtSecret: SECRET } });
 
-  /**
-   * @param {Part[]} parts
-   * @param {string} [authorization]
-   */
-  const submit = (parts, authorization = `Token ${token()}`) =>
+  /** @type {string} */
+  let token = '';
+  beforeEach(async () => {
+    token = await solicitantToken(server());
+  });
+
+  const submit = (/** @type {Part[]} */ parts, authorization = `Token ${token}`) =>
     request(`${server().url}/norvid/request/`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, Authorization: authorization },
@@ -66,10 +110,12 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
 
   it.each([
     ['no Authorization header', ''],
-    ['a bearer token', `bearer ${token()}`],
-    ['a token signed with another key', `Token ${token('17', 'other-key')}`],
-    ['a token without an id', `Token ${signJwt({ sub: 's', iat: now(), exp: now() + 60 }, SECRET)}`],
-  ])('refuses %s on every endpoint with 401', async (_, authorization) => {
+    ['a bearer token', () => `bearer ${token}`],
+    ['a token signed with another key', () => `Token ${forgedToken('1', 'other-key')}`],
+    ['a token of no solicitant', () => `Token ${forgedToken('17')}`],
+    ['a token without an id', () => `Token ${signJwt({ sub: 's', iat: now(), exp: now() + 60 }, SECRET)}`],
+  ])('refuses %s on every endpoint with 401', async (_, makeAuthorization) => {
+    const authorization = typeof makeAuthorization === 'function' ? makeAuthorization() : makeAuthorization;
     const headers = authorization ? { Authorization: authorization } : {};
     const base = `${server().url}/norvid`;
     const statuses = [
@@ -82,9 +128,14 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
     expect(server().control.identityRequests()).toEqual([]);
   });
 
+  it('refuses a solicitant whose contact means were not verified with 403', async () => {
+    const unverified = await solicitantToken(server(), { verify: false });
+    expect((await submit(wellFormed(), `Token ${unverified}`)).status).toBe(403);
+  });
+
   it('answers the declarations as one JSON string literal with escaped line breaks', async () => {
     const res = await request(`${server().url}/norvid/acknowledgement/`, {
-      headers: { accept: 'application/json', Authorization: `Token ${token()}` },
+      headers: { accept: 'application/json', Authorization: `Token ${token}` },
     });
     expect(res.status).toBe(200);
     const text = await res.text();
@@ -96,7 +147,7 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
   it('registers a well-formed request, numbers it and answers its receipt as a PDF', async () => {
     const receipt = () =>
       request(`${server().url}/norvid/last_acknowledgement/`, {
-        headers: { Authorization: `Token ${token()}` },
+        headers: { Authorization: `Token ${token}` },
       });
     expect((await receipt()).status).toBe(404);
 
@@ -137,6 +188,7 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
       'compact',
     ],
     ['a phrase that is not an id', replace(wellFormed(), 3, ['phrase', 'abc']), 'phrase'],
+    ['a phrase never handed out', replace(wellFormed(), 3, ['phrase', '7']), 'phrase'],
     [
       'a signature that is not a PNG',
       replace(wellFormed(), 4, ['sign', 'GIF89a', 'sign_identity.png']),
@@ -167,7 +219,7 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
     const post = (/** @type {string} */ type, /** @type {string} */ text) =>
       request(`${server().url}/norvid/request/`, {
         method: 'POST',
-        headers: { 'Content-Type': type, Authorization: `Token ${token()}` },
+        headers: { 'Content-Type': type, Authorization: `Token ${token}` },
         body: text,
       });
     expect((await post('application/json', '{}')).status).toBe(400);
@@ -186,7 +238,7 @@ describe('identity back end: request, receipt, acknowledgement and survey', () =
   ])('takes the survey %j with %i', async (answers, status) => {
     const res = await request(`${server().url}/norvid/review/`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Token ${token()}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
       body: JSON.stringify(answers),
     });
     expect(res.status).toBe(status);

@@ -34,10 +34,8 @@ class Store {
     this.events = null;
     /** @type {number | null} every data list answered with this many rows */
     this.listRows = null;
-    /** @type {import('./routes/identityRequest').IdentityRequestRecord[]} submissions of the password request flow */
-    this.identityRequests = [];
-    /** @type {Record<string, unknown>[]} answers of its survey */
-    this.identityReviews = [];
+    /** @type {Record<string, unknown>} state that endpoint families keep of their own, cleared with the data */
+    this.families = {};
     this.resetData();
   }
 
@@ -48,8 +46,7 @@ class Store {
     this.messages = null;
     this.events = null;
     this.listRows = null;
-    this.identityRequests = [];
-    this.identityReviews = [];
+    this.families = {};
   }
 
   /** @param {string} rfc */

@@ -2,8 +2,9 @@
 
 const crypto = require('node:crypto');
 const { json } = require('../http');
-const { verifyJwt } = require('../jwt');
+const { phrases } = require('../fixtures/phrases');
 const { parseMultipart } = require('../multipart');
+const { checkSolicitantToken } = require('../norvid');
 const { makePdf } = require('../pdf');
 
 /** Identification part names by document: the request number after "2-". */
@@ -44,25 +45,32 @@ const ACKNOWLEDGEMENT = [
  */
 
 /**
- * The identity flow's token from "Authorization: Token <token>": its claims, or null.
- * @param {import('../http').Context} ctx
+ * @typedef {object} IdentityRequestState
+ * @property {IdentityRequestRecord[]} requests submissions received, oldest first
+ * @property {Record<string, unknown>[]} reviews survey answers taken, oldest first
  */
-function identityClaims(ctx) {
-  const match = /^Token\s+(\S+)\s*$/i.exec(ctx.req.headers.authorization ?? '');
-  if (!match) return null;
-  const claims = verifyJwt(/** @type {string} */ (match[1]), ctx.settings.jwtSecret);
-  if (!claims || (typeof claims.id !== 'string' && typeof claims.id !== 'number')) return null;
-  return claims;
-}
-
-const unauthorized = () => json(401, { detail: 'Las credenciales de autenticación no se proveyeron.' });
 
 /**
- * @param {import('../http').Context} ctx
- * @returns {{ requests: IdentityRequestRecord[], reviews: Record<string, unknown>[] }}
+ * This server's submissions and survey answers, cleared with its data.
+ * @param {import('../store').Store} store
+ * @returns {IdentityRequestState}
  */
-function identityData(ctx) {
-  return { requests: ctx.store.identityRequests, reviews: ctx.store.identityReviews };
+function identityRequestState(store) {
+  store.families.identityRequest ??= { requests: [], reviews: [] };
+  return /** @type {IdentityRequestState} */ (store.families.identityRequest);
+}
+
+/**
+ * The solicitant of the token, once the contact means were verified; otherwise the refusal.
+ * @param {import('../http').Context} ctx
+ * @returns {{ ok: true, solicitant: import('../norvid').Solicitant } | { ok: false, reply: import('../http').Reply }}
+ */
+function verifiedSolicitant(ctx) {
+  const check = checkSolicitantToken(ctx);
+  if (check.ok && !check.solicitant.verified) {
+    return { ok: false, reply: json(403, { detail: 'El medio de contacto no ha sido verificado.' }) };
+  }
+  return check;
 }
 
 /** @param {string | null} fileName */
@@ -107,7 +115,9 @@ function problemsOf(parts) {
   } catch {
     problems.push('client_platform must be JSON');
   }
-  if (!/^\d+$/.test(value(3))) problems.push('phrase must be the decimal id of the phrase');
+  if (!/^\d+$/.test(value(3)) || !phrases.some((p) => String(p.id) === value(3))) {
+    problems.push('phrase must be the decimal id of a phrase handed out');
+  }
 
   const files = parts.slice(TEXT_PARTS.length);
   if (files.some((p) => p.fileName === null)) problems.push('every part after the texts must be a file');
@@ -169,7 +179,8 @@ function received(part) {
 
 /** @type {import('../http').Handler} */
 function acknowledgement(ctx) {
-  if (!identityClaims(ctx)) return unauthorized();
+  const check = verifiedSolicitant(ctx);
+  if (!check.ok) return check.reply;
   const accept = ctx.req.headers.accept;
   if (accept && !/application\/json|\*\/\*/i.test(accept)) return json(406, { detail: 'not acceptable' });
   // A JSON string literal: the client shows it with its "\n" as line breaks.
@@ -178,9 +189,9 @@ function acknowledgement(ctx) {
 
 /** @type {import('../http').Handler} */
 function request(ctx) {
-  const claims = identityClaims(ctx);
-  if (!claims) return unauthorized();
-  const data = identityData(ctx);
+  const check = verifiedSolicitant(ctx);
+  if (!check.ok) return check.reply;
+  const data = identityRequestState(ctx.store);
   /** @type {import('../multipart').FormPart[]} */
   let parts;
   try {
@@ -193,7 +204,7 @@ function request(ctx) {
   const folio = accepted ? FIRST_FOLIO + data.requests.filter((r) => r.folio !== null).length : null;
   const status = accepted ? 201 : 400;
   data.requests.push({
-    solicitant: String(claims.id),
+    solicitant: check.solicitant.id,
     folio,
     status,
     parts: parts.map(received),
@@ -205,10 +216,10 @@ function request(ctx) {
 
 /** @type {import('../http').Handler} */
 function lastAcknowledgement(ctx) {
-  const claims = identityClaims(ctx);
-  if (!claims) return unauthorized();
-  const last = identityData(ctx)
-    .requests.filter((r) => r.solicitant === String(claims.id) && r.folio !== null)
+  const check = verifiedSolicitant(ctx);
+  if (!check.ok) return check.reply;
+  const last = identityRequestState(ctx.store)
+    .requests.filter((r) => r.solicitant === check.solicitant.id && r.folio !== null)
     .at(-1);
   if (!last) return json(404, { detail: 'No se encontró una solicitud registrada.' });
   const kind = /** @type {Record<string, string>} */ (DOCUMENT_KEYS)[last.parts[6]?.name ?? ''] ?? '';
@@ -236,8 +247,8 @@ function lastAcknowledgement(ctx) {
 
 /** @type {import('../http').Handler} */
 function review(ctx) {
-  const claims = identityClaims(ctx);
-  if (!claims) return unauthorized();
+  const check = verifiedSolicitant(ctx);
+  if (!check.ok) return check.reply;
   const type = (ctx.req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   const body = ctx.fields;
   if (type !== 'application/json' || !body) return json(400, { detail: 'Se esperaba un objeto JSON.' });
@@ -250,8 +261,8 @@ function review(ctx) {
     errors.comment = 'de 1 a 280 caracteres';
   }
   if (Object.keys(errors).length > 0) return json(400, errors);
-  identityData(ctx).reviews.push({
-    solicitant: String(claims.id),
+  identityRequestState(ctx.store).reviews.push({
+    solicitant: check.solicitant.id,
     satisfaction,
     will_recommend: willRecommend,
     comment,
@@ -267,4 +278,4 @@ const routes = [
   { method: 'POST', path: '/norvid/review/', handler: review },
 ];
 
-module.exports = { routes, identityClaims, ACKNOWLEDGEMENT, FIRST_FOLIO };
+module.exports = { routes, identityRequestState, ACKNOWLEDGEMENT, FIRST_FOLIO };

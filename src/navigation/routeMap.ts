@@ -68,6 +68,8 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  StepperPage: { initialStep: 0 | 2 };
+  CaptureID: { image: string };
   // The password request's video, review and summary steps.
   VideoRecord: { cameras: CameraDescription[] };
   IdentityRecord: { videoFile: string };
@@ -137,6 +139,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  StepperPage: any('contrasena/pasos'),
+  CaptureID: any(),
   VideoRecord: any(),
   IdentityRecord: any(),
   Overview: any(),

@@ -1,6 +1,7 @@
 import { appLifecycle } from '@/platform/appLifecycle/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
+import { documentPicker } from '@/platform/documentPicker/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
 import { imageResizer } from '@/platform/imageResize/memory';
 import { fileSystem } from '@/platform/files/memory';
@@ -11,6 +12,7 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
+import { RearCameraView } from '@/platform/rearCamera/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
 import { WebView } from '@/platform/webView/memory';
@@ -23,6 +25,7 @@ import { CalendarPageState } from '@/pages/home/calendar/CalendarPageState';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
+import { SolicitantInformation } from '@/pages/password_process_flow/utils/SolicitantInformation';
 import { AboutOfService } from '@/services/AboutOfService';
 import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
@@ -54,6 +57,8 @@ export function resetAll(): void {
   deviceInfo.__reset();
   clipboard.__reset();
   imagePicker.__reset();
+  documentPicker.__reset();
+  RearCameraView.__reset();
   permissions.__reset();
   imageResizer.__reset();
   WebView.__reset();
@@ -87,4 +92,5 @@ export function resetAll(): void {
   StylizedDialog.reset();
   Utils.reset();
   Clock.reset();
+  SolicitantInformation.reset();
 }

@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  labelTint: { ...StyleSheet.absoluteFillObject, backgroundColor: Pantone.pantone.white, opacity: 0.1 },
+  labelTint: { ...StyleSheet.absoluteFill, backgroundColor: Pantone.pantone.white, opacity: 0.1 },
   frame: {
     marginTop: 12,
     alignItems: 'center',
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   preview: { width: '100%', maxHeight: '100%', backgroundColor: Pantone.pantone.nearBlack, overflow: 'hidden' },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   countdown: { position: 'absolute', top: 12, alignSelf: 'center' },
   countdownText: { color: Pantone.pantone.white },
   recordButton: {

@@ -53,6 +53,17 @@ export const fileSystem: FileSystem & {
   async displayUri(path) {
     return `memory://${path}`;
   },
+  async size(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw notFound(path);
+    return bytes.length;
+  },
+  async copy(from, to) {
+    const bytes = files.get(from);
+    if (!bytes) throw notFound(from);
+    if (failWrites) throw new Error('write failed');
+    files.set(to, new Uint8Array(bytes));
+  },
   __reset() {
     files.clear();
     failWrites = false;

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { pathOfUri } from '../files';
 import type { CameraPermission, ImagePicker } from './types';
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): CameraPermission {
@@ -34,5 +35,19 @@ export const imagePicker: ImagePicker = {
       width: asset.width || undefined,
       height: asset.height || undefined,
     };
+  },
+  async pickFromGallery() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      quality: 1,
+      exif: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return undefined;
+    // The path is the picture's own file, so its extension tells its format.
+    const path = pathOfUri(asset.uri);
+    return { path, name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1), size: asset.fileSize ?? 0 };
   },
 };

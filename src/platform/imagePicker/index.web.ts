@@ -1,3 +1,4 @@
+import { pickWithFileInput } from '../files/fileInput';
 import type { ImagePicker, PickedImage } from './types';
 
 function readAsDataUrl(file: File): Promise<string> {
@@ -13,7 +14,7 @@ function readAsDataUrl(file: File): Promise<string> {
  * A hidden file input made for one pick: on phones `capture="user"` opens the
  * front camera, on desktops the file chooser. The input is removed afterwards.
  */
-function pickWithFileInput(): Promise<PickedImage | undefined> {
+function pickPhotoWithFileInput(): Promise<PickedImage | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -50,5 +51,6 @@ export const imagePicker: ImagePicker = {
   async openAppSettings() {
     // A web page has no settings page of its own.
   },
-  takePhoto: pickWithFileInput,
+  takePhoto: pickPhotoWithFileInput,
+  pickFromGallery: () => pickWithFileInput('gallery', 'image/*'),
 };
