@@ -15,6 +15,9 @@ import { PdfView } from '@/platform/pdfView/memory';
 import { RearCameraView } from '@/platform/rearCamera/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
+import { __reset as resetSignaturePad } from '@/platform/signaturePad/memory';
+import { videoPlayers } from '@/platform/videoPlayer/memory';
+import { videoRecorderDouble } from '@/platform/videoRecorder/memory';
 import { WebView } from '@/platform/webView/memory';
 import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
@@ -26,6 +29,7 @@ import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
 import { SolicitantInformation } from '@/pages/password_process_flow/utils/SolicitantInformation';
+import { EvidenceFiles } from '@/pages/password_process_flow/utils/evidenceFiles';
 import { AboutOfService } from '@/services/AboutOfService';
 import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
@@ -93,4 +97,8 @@ export function resetAll(): void {
   Utils.reset();
   Clock.reset();
   SolicitantInformation.reset();
+  EvidenceFiles.reset();
+  videoRecorderDouble.reset();
+  videoPlayers.__reset();
+  resetSignaturePad();
 }

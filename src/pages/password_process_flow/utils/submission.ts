@@ -111,9 +111,12 @@ export async function sendRequest(signaturePng: () => Promise<Uint8Array>): Prom
     },
     success: (status) => status >= 200 && status <= 299,
     onSuccess: (response) => folioOf(response.bytes),
+    successWithoutBody: true,
     failureText: REGISTRATION_FAILED,
   });
   if (!outcome.ok) return false;
   SolicitantInformation.folio = outcome.value;
+  // Sent: the evidence is no longer needed on the device.
+  await EvidenceFiles.deleteAll();
   return true;
 }
