@@ -1,6 +1,6 @@
 'use strict';
 
-const { describe, it, expect } = require('@jest/globals');
+const { describe, it, expect, beforeEach } = require('@jest/globals');
 const { signJwt } = require('./jwt');
 const { parseMultipart } = require('./multipart');
 const { ACKNOWLEDGEMENT, FIRST_FOLIO } = require('./routes/identityRequest');

@@ -36,11 +36,18 @@ const SCREENS: Screens = {
   chat: outsideSite('ChatPage'),
   opinion: outsideSite('ComplianceOpinionPage'),
   buzon: later(() => import('@/pages/home/BuzonPage')),
+  identityVerification: later(() => import('@/pages/password_process_flow/IdentityVerification')),
+  signatureRequest: later(() => import('@/pages/password_process_flow/SignatureRequest')),
+  solicitud: later(() => import('@/pages/password_process_flow/Solicitud')),
+  rateApp: later(() => import('@/pages/password_process_flow/RateAppPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+  VideoRecord: later(() => import('@/pages/password_process_flow/VideoRecord')),
+  IdentityRecord: later(() => import('@/pages/password_process_flow/IdentityRecord')),
+  Overview: later(() => import('@/pages/password_process_flow/Overview')),
 
   '/AnimationStart': SignOutSplash,
 };

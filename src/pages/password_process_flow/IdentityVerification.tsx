@@ -50,7 +50,10 @@ function askForSettings(): void {
  * leaves the page as it is, and a later press asks again.
  */
 async function openRecorder(): Promise<void> {
-  const [camera, microphone] = await Promise.all([permissions.status('camera'), permissions.status('microphone')]);
+  const [camera, microphone] = await Promise.all([
+    permissions.status('camera'),
+    permissions.status('microphone'),
+  ]);
   if (camera !== 'granted' || microphone !== 'granted') {
     const cameraNow = await permissions.request('camera');
     const microphoneNow = await permissions.request('microphone');

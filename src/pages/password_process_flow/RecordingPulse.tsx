@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/utils/AppText';
@@ -12,7 +12,7 @@ const PULSE_MS = 1000;
 
 /** Its children fading out and in again once a second, for as long as they are shown. */
 export function Pulse({ children }: { children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const half = { duration: PULSE_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
     const loop = Animated.loop(
@@ -33,7 +33,7 @@ export function Pulse({ children }: { children: ReactNode }) {
  * other way, and again; the camera glyph pulses below it.
  */
 export function RecordingLabel({ fontSize, iconSize }: { fontSize: number; iconSize: number }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = { duration: LABEL_CYCLE_MS, easing: Easing.linear, useNativeDriver: false };
     const loop = Animated.loop(

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -68,22 +68,22 @@ export function VideoRecord() {
   const run = useRef(0);
   const handleRef = useRef<RecordingCameraHandle | undefined>(undefined);
 
-  const enter = (next: Phase) => {
+  const enter = useCallback((next: Phase) => {
     phaseRef.current = next;
     setPhase(next);
-  };
+  }, []);
 
-  const stopTimer = () => {
+  const stopTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
-  };
+  }, []);
 
-  const resetCountdown = () => {
+  const resetCountdown = useCallback(() => {
     left.current = RECORDING_SECONDS;
     setRemaining(RECORDING_SECONDS);
     setIsRecording(false);
     enter('ready');
-  };
+  }, [enter]);
 
   useEffect(() => {
     if (!camera) {
@@ -130,7 +130,7 @@ export function VideoRecord() {
     SolicitantInformation.videoPath = copy;
     enter('done');
     Navigator.push('IdentityRecord', { videoFile: copy });
-  }, []);
+  }, [enter, resetCountdown, stopTimer]);
 
   const setcountDown = useCallback(() => {
     const seconds = left.current - 1;
@@ -157,25 +157,27 @@ export function VideoRecord() {
     );
   };
 
-  // Covered or closed while recording: the recording ends and its file goes.
-  useEffect(() => {
-    if (focused) return;
-    stopTimer();
-    const camera = handleRef.current;
-    if (phaseRef.current === 'counting' || phaseRef.current === 'stopping') {
-      run.current += 1;
-      void camera
-        ?.stopRecording()
-        .then((path) => (path === undefined ? undefined : fileSystem.remove(path)))
-        .catch(() => undefined);
-    }
-    // Shown again (the browser's history), the page records anew.
-    if (phaseRef.current !== 'ready' && live.current) resetCountdown();
-    handleRef.current = undefined;
-    setHandle(undefined);
-  }, [focused]);
-
-  useEffect(() => () => stopTimer(), []);
+  // Covered or closed: a running recording ends and its file goes, and the camera is released.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        stopTimer();
+        const camera = handleRef.current;
+        if (phaseRef.current === 'counting' || phaseRef.current === 'stopping') {
+          run.current += 1;
+          void camera
+            ?.stopRecording()
+            .then((path) => (path === undefined ? undefined : fileSystem.remove(path)))
+            .catch(() => undefined);
+        }
+        // Shown again (the browser's history), the page records anew.
+        if (phaseRef.current !== 'ready' && live.current) resetCountdown();
+        handleRef.current = undefined;
+        setHandle(undefined);
+      },
+      [resetCountdown, stopTimer],
+    ),
+  );
 
   useBackKey(() => {
     goBack();
@@ -305,7 +307,12 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
   },
-  preview: { width: '100%', maxHeight: '100%', backgroundColor: Pantone.pantone.nearBlack, overflow: 'hidden' },
+  preview: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: Pantone.pantone.nearBlack,
+    overflow: 'hidden',
+  },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   countdown: { position: 'absolute', top: 12, alignSelf: 'center' },
   countdownText: { color: Pantone.pantone.white },
@@ -319,5 +326,12 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: Pantone.pantone.accentBurgundy,
   },
-  back: { position: 'absolute', left: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

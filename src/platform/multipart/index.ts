@@ -29,7 +29,11 @@ export const multipart: Multipart = {
         append(name, { uri: fileUri(path), name: fileName, type: contentType });
       },
       addBytes(name, bytes, fileName, contentType) {
-        append(name, { uri: `data:${contentType};base64,${toBase64(bytes)}`, name: fileName, type: contentType });
+        append(name, {
+          uri: `data:${contentType};base64,${toBase64(bytes)}`,
+          name: fileName,
+          type: contentType,
+        });
       },
       body: () => form,
     };

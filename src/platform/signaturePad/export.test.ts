@@ -4,7 +4,11 @@ import { SignatureController } from './SignatureController';
 import type { Point } from './types';
 
 /** Reads a PNG back: its size and RGBA pixels; checks every chunk's CRC on the way. */
-function decodePng(bytes: Uint8Array): { width: number; height: number; alpha: (x: number, y: number) => number } {
+function decodePng(bytes: Uint8Array): {
+  width: number;
+  height: number;
+  alpha: (x: number, y: number) => number;
+} {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 8;
@@ -53,8 +57,29 @@ function padWith(strokes: Point[][]): SignatureController {
 describe('signature export', () => {
   it.each([
     ['a single dot', [[{ x: 40, y: 70 }]], 6, 6],
-    ['a horizontal line', [[{ x: 10, y: 20 }, { x: 110, y: 20 }]], 106, 6],
-    ['two strokes far apart', [[{ x: 5, y: 5 }], [{ x: 205.7, y: 95.2 }, { x: 150, y: 60 }]], 206, 96],
+    [
+      'a horizontal line',
+      [
+        [
+          { x: 10, y: 20 },
+          { x: 110, y: 20 },
+        ],
+      ],
+      106,
+      6,
+    ],
+    [
+      'two strokes far apart',
+      [
+        [{ x: 5, y: 5 }],
+        [
+          { x: 205.7, y: 95.2 },
+          { x: 150, y: 60 },
+        ],
+      ],
+      206,
+      96,
+    ],
   ])('%s covers the bounding box widened by 3 on every side', async (_, strokes, width, height) => {
     const png = decodePng(await padWith(strokes).toPngBytes());
     expect([png.width, png.height]).toEqual([width, height]);
@@ -66,7 +91,14 @@ describe('signature export', () => {
     expect(dot.alpha(2, 2)).toBe(255);
     expect(dot.alpha(3, 3)).toBe(255);
 
-    const line = decodePng(await padWith([[{ x: 10, y: 20 }, { x: 110, y: 20 }]]).toPngBytes());
+    const line = decodePng(
+      await padWith([
+        [
+          { x: 10, y: 20 },
+          { x: 110, y: 20 },
+        ],
+      ]).toPngBytes(),
+    );
     expect(line.alpha(53, 2)).toBe(255);
     expect(line.alpha(53, 0)).toBe(0);
   });

@@ -1,6 +1,12 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import type { LocalVideoPlayer, LocalVideoProps, LocalVideoView, VideoPlayerState, VideoPlayers } from './types';
+import type {
+  LocalVideoPlayer,
+  LocalVideoProps,
+  LocalVideoView,
+  VideoPlayerState,
+  VideoPlayers,
+} from './types';
 
 export type * from './types';
 

@@ -2,7 +2,13 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem } from '../files';
-import type { LocalVideoPlayer, LocalVideoProps, LocalVideoView, VideoPlayerState, VideoPlayers } from './types';
+import type {
+  LocalVideoPlayer,
+  LocalVideoProps,
+  LocalVideoView,
+  VideoPlayerState,
+  VideoPlayers,
+} from './types';
 
 export type * from './types';
 
@@ -43,7 +49,15 @@ class BrowserLocalPlayer implements LocalVideoPlayer {
     element.loop = false;
     element.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;';
     this.element = element;
-    for (const name of ['timeupdate', 'play', 'pause', 'ended', 'durationchange', 'loadedmetadata', 'seeked']) {
+    for (const name of [
+      'timeupdate',
+      'play',
+      'pause',
+      'ended',
+      'durationchange',
+      'loadedmetadata',
+      'seeked',
+    ]) {
       element.addEventListener(name, () => this.publish());
     }
     this.initialized = this.load(path);

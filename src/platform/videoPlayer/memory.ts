@@ -1,7 +1,13 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { LocalVideoPlayer, LocalVideoProps, LocalVideoView, VideoPlayerState, VideoPlayers } from './types';
+import type {
+  LocalVideoPlayer,
+  LocalVideoProps,
+  LocalVideoView,
+  VideoPlayerState,
+  VideoPlayers,
+} from './types';
 
 export type * from './types';
 
@@ -44,7 +50,10 @@ export class MemoryVideoPlayer implements LocalVideoPlayer {
   /** Plays on to the position; at the end it stops, as a player that does not loop. */
   advanceTo(positionMs: number): void {
     const end = positionMs >= this.current.durationMs;
-    this.set({ positionMs: Math.min(positionMs, this.current.durationMs), playing: end ? false : this.current.playing });
+    this.set({
+      positionMs: Math.min(positionMs, this.current.durationMs),
+      playing: end ? false : this.current.playing,
+    });
   }
 
   private set(patch: Partial<VideoPlayerState>): void {

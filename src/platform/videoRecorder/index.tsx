@@ -52,9 +52,11 @@ export const RecordingCamera: RecordingCameraView = function RecordingCamera({
         const running = camera.recordAsync();
         recording.current = running;
         // A recording that fails at once ends its promise before the first frame.
-        running.catch(() => undefined).finally(() => {
-          if (recording.current === running) recording.current = undefined;
-        });
+        running
+          .catch(() => undefined)
+          .finally(() => {
+            if (recording.current === running) recording.current = undefined;
+          });
       },
       async stopRecording() {
         const running = recording.current;

@@ -114,6 +114,7 @@ export const RecordingCamera: RecordingCameraView = function RecordingCamera({
   useEffect(() => {
     let live = true;
     let stream: MediaStream | undefined;
+    const element = video.current;
     void (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser has no camera access');
@@ -125,12 +126,14 @@ export const RecordingCamera: RecordingCameraView = function RecordingCamera({
           for (const track of stream.getTracks()) track.stop();
           return;
         }
-        const element = video.current;
         if (!element) throw new Error('The preview is not shown');
         element.srcObject = stream;
         await element.play();
         if (!live) return;
-        const aspect = element.videoWidth > 0 && element.videoHeight > 0 ? element.videoWidth / element.videoHeight : 4 / 3;
+        const aspect =
+          element.videoWidth > 0 && element.videoHeight > 0
+            ? element.videoWidth / element.videoHeight
+            : 4 / 3;
         callbacks.current.onReady(recorderFor(stream, aspect));
       } catch (error) {
         if (live) callbacks.current.onError(error instanceof Error ? error : new Error(String(error)));
@@ -139,7 +142,7 @@ export const RecordingCamera: RecordingCameraView = function RecordingCamera({
     return () => {
       live = false;
       for (const track of stream?.getTracks() ?? []) track.stop();
-      if (video.current) video.current.srcObject = null;
+      if (element) element.srcObject = null;
     };
   }, [camera.id]);
 

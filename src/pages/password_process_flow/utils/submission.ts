@@ -57,7 +57,11 @@ async function pictureToSend(path: string): Promise<string> {
  * video and the identification files streamed from their files. Throws on a
  * missing path or phrase and on a file that cannot be opened or compressed.
  */
-export async function fillRequestForm(form: MultipartForm, signaturePng: Uint8Array, version: string): Promise<void> {
+export async function fillRequestForm(
+  form: MultipartForm,
+  signaturePng: Uint8Array,
+  version: string,
+): Promise<void> {
   const key = `2-${_getDocumentID(SolicitantInformation.document)}`;
   const front = required(SolicitantInformation.frontImagePath, 'front of the identification');
   const video = required(SolicitantInformation.videoPath, 'video');
