@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  PanResponder,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { Pantone } from '@/utils/Pantone';
 
