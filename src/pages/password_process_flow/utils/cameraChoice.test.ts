@@ -2,7 +2,11 @@ import type { CameraDescription, LensDirection } from '@/platform/videoRecorder'
 
 import { cameraList, recordingCamera } from './cameraChoice';
 
-const cam = (id: string, lensDirection: LensDirection): CameraDescription => ({ id, name: id, lensDirection });
+const cam = (id: string, lensDirection: LensDirection): CameraDescription => ({
+  id,
+  name: id,
+  lensDirection,
+});
 
 describe('the camera that records the applicant', () => {
   it.each([
