@@ -45,15 +45,16 @@ function findChromium() {
 
 /**
  * Headless Chromium; the sandbox stays on unless running as root.
+ * @param {string[]} [extraArgs] more switches (a fake camera, say)
  * @returns {Promise<import('playwright-core').Browser>}
  */
-function launchChromium() {
+function launchChromium(extraArgs = []) {
   const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, ...extraArgs],
   });
 }
 

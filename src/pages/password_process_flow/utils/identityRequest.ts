@@ -149,7 +149,7 @@ export async function identityRequest<T>(request: IdentityRequest<T>): Promise<I
     new snackBar(failureText);
     return { ok: false, reason: 'status', status: head.status, handled: false };
   } catch {
-    overlay.close();
+    if (overlay.isOpen) overlay.close();
     new snackBar(failureText);
     return { ok: false, reason: 'failure' };
   }
