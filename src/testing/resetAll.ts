@@ -1,4 +1,5 @@
 import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { backKey } from '@/platform/backKey/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
 import { documentPicker } from '@/platform/documentPicker/memory';
@@ -58,6 +59,7 @@ export function resetAll(): void {
   linking.__reset();
   keyboard.__reset();
   appLifecycle.__reset();
+  backKey.__reset();
   deviceInfo.__reset();
   clipboard.__reset();
   imagePicker.__reset();
