@@ -43,8 +43,28 @@ export interface DemoControl {
   setEvents(list: object[] | null): void;
   /** The identity back end's captchas, confirmation codes and solicitants. */
   norvid(): NorvidControl;
+  /** Submissions of the password request received, oldest first. */
+  identityRequests(): IdentityRequestRecord[];
+  /** Survey answers taken, oldest first. */
+  identityReviews(): Record<string, string>[];
   resetData(): void;
   reset(): void;
+}
+
+/** A submission of the password request as the demo back end received it. */
+export interface IdentityRequestRecord {
+  solicitant: string;
+  folio: number | null;
+  status: number;
+  parts: {
+    name: string;
+    fileName: string | null;
+    contentType: string | null;
+    size: number;
+    value?: string;
+    sha256?: string;
+  }[];
+  problems: string[];
 }
 
 export interface NorvidControl {
@@ -52,7 +72,14 @@ export interface NorvidControl {
   setNextCaptchaAnswers(...answers: string[]): void;
   setNextCodes(...codes: string[]): void;
   outbox(): { solicitantId: string; email: string; telephone: string; code: string; at: number }[];
-  solicitants(): { id: string; rfc: string; email: string; telephone: string; verified: boolean }[];
+  solicitants(): {
+    id: string;
+    rfc: string;
+    email: string;
+    telephone: string;
+    verified: boolean;
+    phraseId: number | null;
+  }[];
 }
 
 export interface DemoServer {

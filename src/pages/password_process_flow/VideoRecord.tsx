@@ -219,7 +219,7 @@ export function VideoRecord() {
             style={[styles.label, { width: sizes.width * 0.6, height: sizes.height * 0.08 }]}
           >
             <View style={styles.labelTint} />
-            <RecordingLabel fontSize={sizes.text18} iconSize={sizes.text22} />
+            <RecordingLabel fontSize={sizes.text18} iconSize={sizes.text30} />
           </View>
         ) : (
           <View style={{ width: sizes.width * 0.6, height: sizes.height * 0.01 }} />
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   countdown: { position: 'absolute', top: 12, alignSelf: 'center' },
-  countdownText: { color: Pantone.pantone.white },
+  countdownText: { color: Pantone.pantone.burgundy },
   recordButton: {
     position: 'absolute',
     bottom: 16,

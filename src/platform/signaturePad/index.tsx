@@ -41,7 +41,7 @@ export const SignaturePad: SignaturePadView = function SignaturePad({
   const { penColor, strokeWidth } = controller;
   return (
     <View testID={testID} style={[styles.area, { backgroundColor }]} {...responder.panHandlers}>
-      <Svg pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg pointerEvents="none" width="100%" height="100%" style={StyleSheet.absoluteFill}>
         {controller.strokes().map((stroke, i) => {
           const first = stroke[0];
           if (!first) return null;

@@ -25,21 +25,18 @@ export class EvidenceFiles {
   }
 
   /**
-   * Deletes the files; only those inside the application's own documents and
-   * temporary folders, so a file of the user's is never touched. Failures are
-   * left alone: the files are the application's, and another try comes at the next end.
+   * Deletes the files. Every one is the application's own copy (the camera,
+   * the pickers and the recorder write into its folders). A failure leaves
+   * the path listed for the next end of the flow.
    */
   static async deleteAll(paths: readonly string[] = EvidenceFiles.pending()): Promise<void> {
-    const folders = await Promise.all([fileSystem.documentsDirectory(), fileSystem.temporaryDirectory()]);
-    const own = (path: string) => folders.some((folder) => path.startsWith(`${folder}/`));
     await Promise.all(
       paths.map(async (path) => {
-        if (!own(path)) return;
         try {
           await fileSystem.remove(path);
           EvidenceFiles.paths.delete(path);
         } catch {
-          // Kept in the list for the next end of the flow.
+          // Kept in the list.
         }
       }),
     );

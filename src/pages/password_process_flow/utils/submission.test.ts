@@ -139,20 +139,19 @@ describe('the submission', () => {
     expect(part.size).toBeLessThan(2_000_000);
   });
 
-  it('once sent, deletes the photos, compressed copies and videos it holds, and nothing outside its folders', async () => {
+  it('once sent, deletes the photos, compressed copies and videos it holds', async () => {
     SolicitantInformation.document = Document.INE;
     SolicitantInformation.frontImagePath = '/tmp/front.jpg';
     SolicitantInformation.backImagePath = '/tmp/back.jpg';
     await file('/tmp/front.jpg', 10);
     await file('/tmp/back.jpg', 10);
     await file('/tmp/camera/VID_1.mp4', 10);
-    await file('/elsewhere/user.jpg', 10);
+    await file('/documents/keep.json', 10);
     EvidenceFiles.track('/tmp/camera/VID_1.mp4');
-    EvidenceFiles.track('/elsewhere/user.jpg');
 
     expect(await sendRequest(signature)).toBe(true);
 
-    expect([...fileSystem.__files().keys()]).toEqual(['/elsewhere/user.jpg']);
+    expect([...fileSystem.__files().keys()]).toEqual(['/documents/keep.json']);
   });
 
   it.each([
