@@ -8,6 +8,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { IdentityRequestRecord } from '../src/testing/demoBackend';
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -49,22 +51,6 @@ export interface DemoControl {
   identityReviews(): Record<string, string>[];
   resetData(): void;
   reset(): void;
-}
-
-/** A submission of the password request as the demo back end received it. */
-export interface IdentityRequestRecord {
-  solicitant: string;
-  folio: number | null;
-  status: number;
-  parts: {
-    name: string;
-    fileName: string | null;
-    contentType: string | null;
-    size: number;
-    value?: string;
-    sha256?: string;
-  }[];
-  problems: string[];
 }
 
 export interface NorvidControl {

@@ -7,18 +7,11 @@ import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/ope
 
 import { fetchAcknowledgement } from './utils/acknowledgement';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      VideoRecord: standIn('VideoRecord'),
-      Overview: standIn('Overview'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['VideoRecord', 'Overview']),
+);
 jest.mock('./utils/acknowledgement', () => ({ fetchAcknowledgement: jest.fn() }));
 
 const VIDEO = '/documents/1718000000000.mp4';

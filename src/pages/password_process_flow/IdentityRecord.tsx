@@ -3,7 +3,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LocalVideo, videoPlayers, type LocalVideoPlayer } from '@/platform/videoPlayer';
-import { videoCameras, type CameraDescription } from '@/platform/videoRecorder';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
@@ -17,14 +16,7 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { VideoProgressBar } from './VideoProgressBar';
 import { fetchAcknowledgement } from './utils/acknowledgement';
-
-async function listCameras(): Promise<CameraDescription[]> {
-  try {
-    return await videoCameras.list();
-  } catch {
-    return [];
-  }
-}
+import { listCameras } from './utils/cameraChoice';
 
 /** A new recorder over this page; the page stays below it. */
 async function recordAgain(): Promise<void> {

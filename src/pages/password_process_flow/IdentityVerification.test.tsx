@@ -9,18 +9,11 @@ import { closeApp, openRoute, settle, topRoute } from '@/testing/openRoute';
 import { fetchedPhrase } from './utils/functions';
 import { Quote, SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      VideoRecord: standIn('VideoRecord'),
-      StepperPage: standIn('StepperPage'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['VideoRecord', 'StepperPage']),
+);
 jest.mock('./utils/functions', () => ({
   ...jest.requireActual('./utils/functions'),
   fetchedPhrase: jest.fn(),

@@ -2,7 +2,6 @@ import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
-import { videoCameras, type CameraDescription } from '@/platform/videoRecorder';
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
@@ -15,6 +14,7 @@ import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { PhraseBox } from './PhraseBox';
+import { listCameras } from './utils/cameraChoice';
 import { fetchedPhrase } from './utils/functions';
 import { SolicitantInformation } from './utils/SolicitantInformation';
 
@@ -24,15 +24,6 @@ const EXPLANATION =
 /** The documentation step of the request's stepper. */
 function goBack(): void {
   Navigator.push('StepperPage', { initialStep: 2 });
-}
-
-/** The device's cameras; none when they cannot be listed. */
-async function listCameras(): Promise<CameraDescription[]> {
-  try {
-    return await videoCameras.list();
-  } catch {
-    return [];
-  }
 }
 
 function askForSettings(): void {

@@ -6,19 +6,11 @@ import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
 import { SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      IdentityRecord: standIn('IdentityRecord'),
-      signatureRequest: standIn('signatureRequest'),
-      startInstructions: standIn('startInstructions'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['IdentityRecord', 'signatureRequest', 'startInstructions']),
+);
 
 const lines = () =>
   within(screen.getByTestId('overview-lines'))

@@ -9,18 +9,11 @@ import { UNANSWERED } from './RateAppPage';
 import { sendReview } from './utils/review';
 import { Document, SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      LoginPage: standIn('LoginPage'),
-      solicitud: standIn('solicitud'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['LoginPage', 'solicitud']),
+);
 jest.mock('./utils/review', () => ({ ...jest.requireActual('./utils/review'), sendReview: jest.fn() }));
 
 const review = sendReview as jest.Mock;

@@ -9,18 +9,11 @@ import { messageStore } from '@/utils/dialogs/messageStore';
 import { SIGNATURE_REQUIRED } from './SignatureRequest';
 import { sendRequest } from './utils/submission';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      Overview: standIn('Overview'),
-      solicitud: standIn('solicitud'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['Overview', 'solicitud']),
+);
 jest.mock('./utils/submission', () => ({ sendRequest: jest.fn() }));
 
 const send = sendRequest as jest.Mock;

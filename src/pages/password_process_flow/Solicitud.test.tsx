@@ -6,18 +6,11 @@ import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/ope
 import { getReceipt } from './utils/receipt';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      LoginPage: standIn('LoginPage'),
-      rateApp: standIn('rateApp'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['LoginPage', 'rateApp']),
+);
 jest.mock('./utils/receipt', () => ({ getReceipt: jest.fn(async () => undefined) }));
 
 beforeEach(() => {

@@ -10,18 +10,11 @@ import { messageStore } from '@/utils/dialogs/messageStore';
 import { Quote, SolicitantInformation } from './utils/SolicitantInformation';
 import { CAMERA_FAILED, NO_CAMERA, NOT_RECORDED } from './VideoRecord';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { standIn } = jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return {
-    ...actual,
-    getAplicationRoutes: () => ({
-      ...actual.getAplicationRoutes(),
-      identityVerification: standIn('identityVerification'),
-      IdentityRecord: standIn('IdentityRecord'),
-    }),
-  };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['identityVerification', 'IdentityRecord']),
+);
 
 /** The recording below stops at 1,718,000,000,000 ms since the epoch: 11 ticks after the press. */
 const PRESS_AT = 1_718_000_000_000 - 11_000;

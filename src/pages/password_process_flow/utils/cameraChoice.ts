@@ -1,4 +1,4 @@
-import type { CameraDescription } from '@/platform/videoRecorder';
+import { videoCameras, type CameraDescription } from '@/platform/videoRecorder';
 
 const LENSES = new Set(['front', 'back', 'external']);
 
@@ -17,4 +17,13 @@ export function cameraList(value: unknown): CameraDescription[] {
 /** The camera that records the applicant: the first facing them, else the first there is. */
 export function recordingCamera(cameras: readonly CameraDescription[]): CameraDescription | undefined {
   return cameras.find((c) => c.lensDirection === 'front') ?? cameras[0];
+}
+
+/** The device's cameras; none when they cannot be listed (the recorder then says so). */
+export async function listCameras(): Promise<CameraDescription[]> {
+  try {
+    return await videoCameras.list();
+  } catch {
+    return [];
+  }
 }
