@@ -35,6 +35,14 @@ async function openAtLoginPage(): Promise<Page> {
   return page;
 }
 
+/** The browser's Back button, then a moment for the app to answer. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(400);
+}
+
+const visibleCount = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).count();
+
 async function snack(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
@@ -133,6 +141,12 @@ describe('password request, from the password page to the identification', () =>
     control().norvid().setNextCodes('482913', '731052');
     const page = await openAtLoginPage();
     await throughTheTerms(page);
+    // Back on the stepper opens the terms page over it, as the back key does.
+    await browserBack(page);
+    await screenShows(page, 'termsAndConditions');
+    expect(await visibleCount(page, 'StepperPage')).toBe(0);
+    await shown(page, 'terms-accept').click();
+    await screenShows(page, 'StepperPage');
 
     // Step 0: the errors show from the first display; letters are kept in capitals.
     expect(await shown(page, 'stepper-rfc-error').innerText()).toBe('Campo requerido.');
@@ -189,8 +203,18 @@ describe('password request, from the password page to the identification', () =>
     await shown(page, 'stepper-continue').click();
     await shown(page, 'documentation-step').waitFor();
 
-    // Step 2: both sides of the INE by the camera.
+    // Step 2: both sides of the INE by the camera. The sides note refuses Back; Back on the camera cancels it.
     await shot(page, 'documentation');
+    await shown(page, 'documentation-camera').click();
+    await shown(page, 'document-type-continue').click();
+    await shown(page, 'sides-note').waitFor();
+    await browserBack(page);
+    expect(await visibleCount(page, 'sides-note')).toBe(1);
+    await shown(page, 'sides-note-accept').click();
+    await shown(page, 'rear-camera').waitFor();
+    await browserBack(page);
+    await shown(page, 'rear-camera').waitFor({ state: 'detached' });
+    expect(await visibleCount(page, 'documentation-step')).toBe(1);
     await chooseRoad(page, 'camera');
     await photograph(page);
     await screenShows(page, 'CaptureID');

@@ -11,23 +11,28 @@ import { Pantone } from '@/utils/Pantone';
 
 const SHUTTER_SIZE = 72;
 
-function RearCameraCapture({ onTaken }: { onTaken: (path: string) => void }) {
+function RearCameraCapture({ onDone }: { onDone: (path: string | undefined) => void }) {
   const close = useModalClose();
   const insets = useSafeAreaInsets();
   const camera = useRef<RearCameraHandle>(null);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
 
+  const end = (path: string | undefined) => {
+    onDone(path);
+    close();
+  };
+
   const shoot = async () => {
     if (!ready || busy || !camera.current) return;
     setBusy(true);
+    let path: string | undefined;
     try {
-      const photo = await camera.current.takePicture();
-      onTaken(photo.path);
+      path = (await camera.current.takePicture()).path;
     } catch {
       // A failed still is a capture that did not happen.
     }
-    close();
+    end(path);
   };
 
   return (
@@ -37,14 +42,14 @@ function RearCameraCapture({ onTaken }: { onTaken: (path: string) => void }) {
         style={styles.preview}
         onReady={() => setReady(true)}
         // A camera that can't be opened ends the capture like a cancel.
-        onError={close}
+        onError={() => end(undefined)}
       />
       <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable
           testID="rear-camera-cancel"
           accessibilityRole="button"
           accessibilityLabel="Cancelar"
-          onPress={close}
+          onPress={() => end(undefined)}
           style={styles.side}
         >
           <QorIcon name="clear" size={32} color={Pantone.pantone.white} />
@@ -69,22 +74,23 @@ function RearCameraCapture({ onTaken }: { onTaken: (path: string) => void }) {
 /**
  * Opens the rear camera over the screen and answers the still's path, or
  * undefined when the user cancels (back key included) or the camera can't
- * be opened. At most one capture screen is open at a time.
+ * be opened. It answers as soon as the capture ends, not when its screen
+ * has finished closing.
  */
-let open: Promise<string | undefined> | undefined;
-
 export function takeRearPhoto(): Promise<string | undefined> {
-  if (open) return open;
-  let taken: string | undefined;
-  const capture = showModalRoute(() => <RearCameraCapture onTaken={(path) => (taken = path)} />, {
-    dismissible: true,
-    fullScreen: true,
-    scrim: 'none',
-  }).then(() => taken);
-  open = capture.finally(() => {
-    open = undefined;
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (path: string | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(path);
+    };
+    void showModalRoute(() => <RearCameraCapture onDone={finish} />, {
+      dismissible: true,
+      fullScreen: true,
+      scrim: 'none',
+    }).then(() => finish(undefined));
   });
-  return open;
 }
 
 const styles = StyleSheet.create({
