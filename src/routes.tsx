@@ -44,6 +44,11 @@ const SCREENS: Screens = {
   signatureRequest: later(() => import('@/pages/password_process_flow/SignatureRequest')),
   solicitud: later(() => import('@/pages/password_process_flow/Solicitud')),
   rateApp: later(() => import('@/pages/password_process_flow/RateAppPage')),
+  aboutOf: later(() => import('@/pages/sidebar/AboutOfPage')),
+  Noticias: later(() => import('@/pages/sidebar/News')),
+  Indicadores: later(() => import('@/pages/sidebar/Indicators')),
+  otherApps: later(() => import('@/pages/sidebar/OtherAppsPage')),
+  Tutoriales: later(() => import('@/pages/sidebar/tutorials/TutorialsPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
@@ -54,6 +59,11 @@ const SCREENS: Screens = {
   VideoRecord: later(() => import('@/pages/password_process_flow/VideoRecord')),
   IdentityRecord: later(() => import('@/pages/password_process_flow/IdentityRecord')),
   Overview: later(() => import('@/pages/password_process_flow/Overview')),
+  CFDI: later(() => import('@/utils/qr_scan_page/CFDI')),
+  NewsNotePage: later(() => import('@/pages/sidebar/NewsNotePage')),
+  AboutLinkPage: later(() => import('@/pages/sidebar/AboutLinkPage')),
+  TutorialsPlay: later(() => import('@/pages/sidebar/tutorials/TutorialsPlay')),
+  NorvidPortalPage: later(() => import('@/pages/sidebar/NorvidPortalPage')),
 
   '/AnimationStart': SignOutSplash,
 };

@@ -18,6 +18,12 @@ const routes = [
   ...require('./gatewayEvents').routes,
   ...require('./norvid').routes,
   ...require('./identityRequest').routes,
+  ...require('./news').routes,
+  ...require('./indicators').routes,
+  ...require('./apps').routes,
+  ...require('./catalog').routes,
+  ...require('./video').routes,
+  ...require('./cfdi').routes,
   ...require('./control').routes,
 ];
 

@@ -74,6 +74,10 @@ export type RouteParams = {
   VideoRecord: { cameras: CameraDescription[] };
   IdentityRecord: { videoFile: string };
   Overview: { acknowledgement: string };
+  NewsNotePage: { url: string };
+  AboutLinkPage: { url: string };
+  TutorialsPlay: { thumbnailUrl: string; videoId: string };
+  NorvidPortalPage: undefined;
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -144,6 +148,10 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   VideoRecord: any(),
   IdentityRecord: any(),
   Overview: any(),
+  NewsNotePage: any('noticias/nota'),
+  AboutLinkPage: any('acerca-de/enlace'),
+  TutorialsPlay: any('tutoriales/video'),
+  NorvidPortalPage: any('aplicaciones/norvid'),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),

@@ -4,6 +4,8 @@ export interface HttpResponse {
   /** The body as UTF-8 text, whatever the headers say. */
   text: string;
   bytes: Uint8Array;
+  /** The "Content-Type" header, or null when none came. */
+  contentType: string | null;
 }
 
 export interface HttpRequest {
@@ -72,11 +74,12 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
     throw failure(error);
   }
   let reading: Promise<HttpResponse> | undefined;
+  const contentType = response.headers?.get('content-type') ?? null;
   const readBody = async (): Promise<HttpResponse> => {
     try {
-      if (request.bodyAs === 'text') return textResponse(response.status, await response.text());
+      if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
+      return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
     } catch (error) {
       throw failure(error);
     } finally {
@@ -98,11 +101,12 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
   return (await openHttpRequest(url, request)).read();
 }
 
-function textResponse(status: number, text: string): HttpResponse {
+function textResponse(status: number, text: string, contentType: string | null): HttpResponse {
   let bytes: Uint8Array | undefined;
   return {
     status,
     text,
+    contentType,
     get bytes() {
       bytes ??= new TextEncoder().encode(text);
       return bytes;

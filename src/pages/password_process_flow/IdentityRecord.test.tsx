@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { videoPlayers, type MemoryVideoPlayer } from '@/platform/videoPlayer/memory';
+import { videoPlayers, type MemoryVideoPlayer } from '@/platform/localVideo/memory';
 import { DEFAULT_CAMERAS } from '@/platform/videoRecorder/memory';
 import { captureBackKey } from '@/testing/backKey';
 import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';

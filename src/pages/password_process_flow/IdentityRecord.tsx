@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LocalVideo, videoPlayers, type LocalVideoPlayer } from '@/platform/videoPlayer';
+import { LocalVideo, videoPlayers, type LocalVideoPlayer } from '@/platform/localVideo';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';

@@ -135,7 +135,9 @@ export async function identityRequest<T>(request: IdentityRequest<T>): Promise<I
       typeof request.success === 'function' ? request.success(head.status) : head.status === request.success;
     if (succeeded) {
       const response = request.successWithoutBody
-        ? await head.read().catch(() => ({ status: head.status, text: '', bytes: new Uint8Array(0) }))
+        ? await head
+            .read()
+            .catch(() => ({ status: head.status, text: '', bytes: new Uint8Array(0), contentType: null }))
         : await head.read();
       return { ok: true, value: request.onSuccess(response) };
     }
