@@ -17,13 +17,15 @@ function channels(colour: string): [number, number, number] {
   return [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)];
 }
 
-/** Distance from (px, py) to the segment a-b. */
-function distanceToSegment(px: number, py: number, a: Point, b: Point): number {
+/** Squared distance from (px, py) to the segment a-b. */
+function squaredDistanceToSegment(px: number, py: number, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const length2 = dx * dx + dy * dy;
   const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - a.x) * dx + (py - a.y) * dy) / length2));
-  return Math.hypot(px - (a.x + t * dx), py - (a.y + t * dy));
+  const ex = px - (a.x + t * dx);
+  const ey = py - (a.y + t * dy);
+  return ex * ex + ey * ey;
 }
 
 /**
@@ -49,6 +51,7 @@ export function rasterizeStrokes(
   const originY = minY - EXPORT_MARGIN;
   const coverage = new Float32Array(width * height);
   const reach = strokeWidth / 2 + 0.5;
+  const reach2 = reach * reach;
 
   for (const stroke of strokes) {
     for (let i = 0; i < stroke.length; i++) {
@@ -61,8 +64,9 @@ export function rasterizeStrokes(
       const bottom = Math.min(height - 1, Math.ceil(Math.max(a.y, b.y) - originY + reach));
       for (let y = top; y <= bottom; y++) {
         for (let x = left; x <= right; x++) {
-          const d = distanceToSegment(originX + x + 0.5, originY + y + 0.5, a, b);
-          const alpha = Math.min(1, reach - d);
+          const d2 = squaredDistanceToSegment(originX + x + 0.5, originY + y + 0.5, a, b);
+          if (d2 >= reach2) continue;
+          const alpha = Math.min(1, reach - Math.sqrt(d2));
           const k = y * width + x;
           if (alpha > coverage[k]!) coverage[k] = alpha;
         }
