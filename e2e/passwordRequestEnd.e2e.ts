@@ -49,6 +49,12 @@ async function toThePhrase(page: Page): Promise<void> {
   await screenShows(page, 'identityVerification');
 }
 
+/** The browser's Back, then a moment for the app to answer. */
+async function back(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(400);
+}
+
 /** Draws a stroke across the pad with the mouse. */
 async function sign(page: Page): Promise<void> {
   const box = await shown(page, 'signature-pad').boundingBox();
@@ -93,6 +99,14 @@ describe('password request, from the phrase to the survey', () => {
     const phrase = control().norvid().solicitants()[0]?.phraseId;
     await shot(page, 'phrase');
 
+    // Back while recording goes to the phrase page and drops the recording.
+    await shown(page, 'record').click();
+    await screenShows(page, 'VideoRecord');
+    await shown(page, 'record-button').click();
+    await shown(page, 'countdown').waitFor();
+    await back(page);
+    await screenShows(page, 'identityVerification');
+
     // The recorder: the fake camera and microphone, one press, ten seconds and the stop.
     await shown(page, 'record').click();
     await screenShows(page, 'VideoRecord');
@@ -136,9 +150,14 @@ describe('password request, from the phrase to the survey', () => {
     await shown(page, 'accept-signature').click();
     await screenShows(page, 'solicitud');
     expect(await shown(page, 'folio').innerText()).toBe('240001');
+    // The receipt refuses Back.
+    await back(page);
+    await screenShows(page, 'solicitud');
+    expect(await shown(page, 'folio').innerText()).toBe('240001');
     await shot(page, 'receipt');
 
-    // One well-formed request with every part, in order.
+    // One well-formed request with every part, in order; the dropped recording never opened a review.
+    expect(await page.locator('[data-testid="IdentityRecord"]').count()).toBe(1);
     const received = control().identityRequests();
     expect(received).toHaveLength(1);
     const [request] = received;
