@@ -74,9 +74,9 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
     throw failure(error);
   }
   let reading: Promise<HttpResponse> | undefined;
-  const contentType = response.headers?.get('content-type') ?? null;
   const readBody = async (): Promise<HttpResponse> => {
     try {
+      const contentType = response.headers?.get('content-type') ?? null;
       if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };

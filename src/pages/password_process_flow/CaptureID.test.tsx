@@ -7,14 +7,11 @@ import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
 import * as functions from './utils/functions';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  const routes = actual.getAplicationRoutes();
-  delete routes.StepperPage;
-  return { ...actual, getAplicationRoutes: () => withStandIns(routes) };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['StepperPage', 'identityVerification']),
+);
 
 jest.mock('./utils/functions', () => ({
   ...jest.requireActual('./utils/functions'),

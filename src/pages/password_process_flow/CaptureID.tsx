@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -12,6 +12,7 @@ import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { fetchedPhrase } from './utils/functions';
+import { useOneAtATime } from './utils/pageHooks';
 import { takeRearPhoto } from './utils/rearPhoto';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
 import { useDisplayUri } from './utils/useDisplayUri';
@@ -42,7 +43,7 @@ export function CaptureID() {
     return 0;
   });
   const sides = sidesOf(SolicitantInformation.document);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const shown = side === 1 ? SolicitantInformation.frontImagePath : SolicitantInformation.backImagePath;
   const uri = useDisplayUri(shown);
@@ -51,16 +52,6 @@ export function CaptureID() {
     openDocumentationStep();
     return true;
   });
-
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const repeat = () =>
     void once(async () => {

@@ -9,15 +9,11 @@ import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/ope
 import * as requests from './utils/solicitantRequests';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  const routes = actual.getAplicationRoutes();
-  for (const name of ['termsAndConditions', 'startInstructions', 'uploadDocument', 'CaptureID'] as const)
-    delete routes[name];
-  return { ...actual, getAplicationRoutes: () => withStandIns(routes) };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['termsAndConditions', 'startInstructions', 'uploadDocument', 'CaptureID']),
+);
 
 jest.mock('./utils/solicitantRequests', () => ({
   ...jest.requireActual('./utils/solicitantRequests'),

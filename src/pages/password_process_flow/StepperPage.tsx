@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -23,6 +23,7 @@ import {
   sendConfirmationCode,
   validateCode,
 } from './utils/solicitantRequests';
+import { useMounted, useOneAtATime } from './utils/pageHooks';
 import { SolicitantInformation } from './utils/SolicitantInformation';
 import { confirmationCodeError, emailError, phoneError, rfcError } from './utils/validators';
 
@@ -115,24 +116,8 @@ export function StepperPage() {
   const [captchaField] = useState(() => new CaptchaField());
   const captchaId = useRef<string | undefined>(undefined);
   // One request at a time: the overlay blocks input only once it is drawn.
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const exclusive = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const exclusive = useOneAtATime();
+  const mounted = useMounted();
 
   const back = () => Navigator.push('termsAndConditions');
   useBackKey(() => {

@@ -11,14 +11,11 @@ import * as functions from './utils/functions';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
 import { PDF_TOO_LARGE_MESSAGE, WRONG_TYPE_MESSAGE } from './utils/uploadAcceptance';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  const routes = actual.getAplicationRoutes();
-  delete routes.StepperPage;
-  return { ...actual, getAplicationRoutes: () => withStandIns(routes) };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['StepperPage', 'identityVerification']),
+);
 
 jest.mock('./utils/functions', () => ({
   ...jest.requireActual('./utils/functions'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { documentPicker } from '@/platform/documentPicker';
@@ -20,6 +20,7 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 import { openDocumentationStep } from './CaptureID';
 import { GlyphBadge } from './flowCards';
 import { fetchedPhrase, isPdfPath } from './utils/functions';
+import { useMounted, useOneAtATime } from './utils/pageHooks';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
 import { acceptFile } from './utils/uploadAcceptance';
 import { useDisplayUri } from './utils/useDisplayUri';
@@ -125,46 +126,39 @@ export function UploadDocument() {
   const [needsBackSide, setNeedsBackSide] = useState(false);
   const [firstPath, setFirstPath] = useState('');
   const [secondPath, setSecondPath] = useState('');
-  const selecting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One selection or "Siguiente" at a time.
+  const oneAtATime = useOneAtATime();
+  const mounted = useMounted();
 
   useBackKey(() => {
     openDocumentationStep();
     return true;
   });
 
-  const selectFile = async (box: 'first' | 'second') => {
-    if (selecting.current) return;
-    selecting.current = true;
-    setBusy(true);
-    try {
-      const picked = await choose(box);
-      if (!picked || !mounted.current) return;
-      const bytes = await fileSystem.size(picked.path).catch(() => picked.size);
-      const verdict = acceptFile(box, picked.path, bytes, SolicitantInformation.document);
-      if (!verdict.accepted) {
-        new snackBar(verdict.message);
-        return;
+  const selectFile = (box: 'first' | 'second') =>
+    oneAtATime(async () => {
+      setBusy(true);
+      try {
+        const picked = await choose(box);
+        if (!picked || !mounted.current) return;
+        const bytes = await fileSystem.size(picked.path).catch(() => picked.size);
+        const verdict = acceptFile(box, picked.path, bytes, SolicitantInformation.document);
+        if (!verdict.accepted) {
+          new snackBar(verdict.message);
+          return;
+        }
+        if (box === 'second') {
+          setSecondPath(picked.path);
+          return;
+        }
+        setFirstPath(picked.path);
+        setNeedsBackSide(verdict.needsBackSide);
+        if (verdict.isPdf) setSecondPath('');
+        else if (verdict.needsBackSide && secondPath === '') new ShowDialog(BOTH_SIDES_MESSAGE);
+      } finally {
+        if (mounted.current) setBusy(false);
       }
-      if (box === 'second') {
-        setSecondPath(picked.path);
-        return;
-      }
-      setFirstPath(picked.path);
-      setNeedsBackSide(verdict.needsBackSide);
-      if (verdict.isPdf) setSecondPath('');
-      else if (verdict.needsBackSide && secondPath === '') new ShowDialog(BOTH_SIDES_MESSAGE);
-    } finally {
-      selecting.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const pdfLoaded = () => {
     if (sidesOf(SolicitantInformation.document) === 2) new ShowDialog(PDF_BOTH_SIDES_MESSAGE);
@@ -174,25 +168,20 @@ export function UploadDocument() {
     setFirstPath('');
   };
 
-  const next = async () => {
-    if (selecting.current) return;
-    if (firstPath === '') {
-      new snackBar(NO_DOCUMENT_MESSAGE);
-      return;
-    }
-    if (needsBackSide && secondPath === '') {
-      new snackBar(NO_SECOND_IMAGE_MESSAGE);
-      return;
-    }
-    selecting.current = true;
-    try {
+  const next = () =>
+    oneAtATime(async () => {
+      if (firstPath === '') {
+        new snackBar(NO_DOCUMENT_MESSAGE);
+        return;
+      }
+      if (needsBackSide && secondPath === '') {
+        new snackBar(NO_SECOND_IMAGE_MESSAGE);
+        return;
+      }
       if (SolicitantInformation.quote === undefined && !(await fetchedPhrase())) return;
-    } finally {
-      selecting.current = false;
-    }
-    keepEvidence(firstPath, secondPath);
-    Navigator.push('identityVerification');
-  };
+      keepEvidence(firstPath, secondPath);
+      Navigator.push('identityVerification');
+    });
 
   const boxWidth = 0.7 * W;
 

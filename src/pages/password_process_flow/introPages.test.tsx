@@ -6,15 +6,11 @@ import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
 
 import { TERMS_TEXT } from './termsText';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  const routes = actual.getAplicationRoutes();
-  delete routes.LoginPage;
-  delete routes.StepperPage;
-  return { ...actual, getAplicationRoutes: () => withStandIns(routes) };
-});
+jest.mock('@/routes', () =>
+  jest
+    .requireActual<typeof import('@/testing/routesStandingIn')>('@/testing/routesStandingIn')
+    .routesStandingIn(['LoginPage', 'StepperPage']),
+);
 
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));

@@ -1,10 +1,10 @@
-import { fileSystem } from '../files/memory';
-import type { CameraPermission, ImagePicker, PickedFile, PickedImage } from './types';
+import { takePick, type NextPick } from '../files/memory';
+import type { CameraPermission, ImagePicker, PickedImage } from './types';
 
 let permission: CameraPermission = 'granted';
 let afterRequest: CameraPermission = 'granted';
 let next: PickedImage | undefined | Error = undefined;
-let nextGallery: { name: string; bytes: Uint8Array } | undefined | Error = undefined;
+let nextGallery: NextPick;
 let galleryPicks = 0;
 const calls: string[] = [];
 
@@ -15,7 +15,7 @@ export const imagePicker: ImagePicker & {
   /** What the next `takePhoto` gives: a photo, undefined (cancelled) or an error (platform failure). */
   __setNextPhoto(result: PickedImage | undefined | Error): void;
   /** What the next gallery pick gives: a file of this name and content (or size), undefined (cancelled) or an error. */
-  __setNextGalleryPick(result: { name: string; bytes?: Uint8Array; size?: number } | undefined | Error): void;
+  __setNextGalleryPick(result: NextPick): void;
   /** Operations called since the last reset, in order. */
   __calls(): readonly string[];
   __reset(): void;
@@ -37,20 +37,13 @@ export const imagePicker: ImagePicker & {
     if (next instanceof Error) throw next;
     return next;
   },
-  async pickFromGallery(): Promise<PickedFile | undefined> {
+  async pickFromGallery() {
     calls.push('pickFromGallery');
     galleryPicks += 1;
-    if (nextGallery instanceof Error) throw nextGallery;
-    if (nextGallery === undefined) return undefined;
-    const path = `/tmp/gallery/${galleryPicks}/${nextGallery.name}`;
-    await fileSystem.writeBytes(path, nextGallery.bytes);
-    return { path, name: nextGallery.name, size: nextGallery.bytes.length };
+    return takePick(nextGallery, `/tmp/gallery/${galleryPicks}`);
   },
   __setNextGalleryPick(result) {
-    nextGallery =
-      result === undefined || result instanceof Error
-        ? result
-        : { name: result.name, bytes: result.bytes ?? new Uint8Array(result.size ?? 0) };
+    nextGallery = result;
   },
   __setPermission(now, onRequest = now) {
     permission = now;

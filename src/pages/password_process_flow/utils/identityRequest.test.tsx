@@ -13,13 +13,6 @@ import {
   textField,
 } from './identityRequest';
 
-jest.mock('@/routes', () => {
-  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
-  const { withStandIns } =
-    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
-  return { ...actual, getAplicationRoutes: () => withStandIns(actual.getAplicationRoutes()) };
-});
-
 type Answer = { status: number; body?: string } | Error | 'cut short';
 
 /** The next answer of fetch, held until `release()`, so the overlay can be seen while it waits. */
