@@ -19,6 +19,7 @@ import { fileSharing } from '@/platform/shareFile/memory';
 import { __reset as resetSignaturePad } from '@/platform/signaturePad/memory';
 import { videoPlayers } from '@/platform/localVideo/memory';
 import { videoRecorderDouble } from '@/platform/videoRecorder/memory';
+import { splashScreen } from '@/platform/splashScreen/memory';
 import { WebView } from '@/platform/webView/memory';
 import { appLauncher } from '@/platform/appLauncher/memory';
 import { VideoPlayer } from '@/platform/videoPlayer/memory';
@@ -69,6 +70,7 @@ export function resetAll(): void {
   documentPicker.__reset();
   RearCameraView.__reset();
   permissions.__reset();
+  splashScreen.__reset();
   imageResizer.__reset();
   WebView.__reset();
   appLauncher.__reset();
