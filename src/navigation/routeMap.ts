@@ -5,6 +5,7 @@
  *
  * This module imports types only, so anything may import it.
  */
+import type { CameraDescription } from '@/platform/videoRecorder';
 import type { FromPage } from '@/utils/FromPage';
 
 /** Sections of the information page. */
@@ -69,6 +70,10 @@ export type RouteParams = {
   CFDI: { body: string };
   StepperPage: { initialStep: 0 | 2 };
   CaptureID: { image: string };
+  // The password request's video, review and summary steps.
+  VideoRecord: { cameras: CameraDescription[] };
+  IdentityRecord: { videoFile: string };
+  Overview: { acknowledgement: string };
   NewsNotePage: { url: string };
   AboutLinkPage: { url: string };
   TutorialsPlay: { thumbnailUrl: string; videoId: string };
@@ -140,6 +145,9 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   CFDI: any(),
   StepperPage: any('contrasena/pasos'),
   CaptureID: any(),
+  VideoRecord: any(),
+  IdentityRecord: any(),
+  Overview: any(),
   NewsNotePage: any('noticias/nota'),
   AboutLinkPage: any('acerca-de/enlace'),
   TutorialsPlay: any('tutoriales/video'),
