@@ -104,6 +104,32 @@ describe('identityRequest', () => {
     expect(stackNames()).toEqual(['blank', 'StepperPage']);
   });
 
+  it('a back end that never answers ends on the failure road at the time limit', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+    let result: unknown;
+    await act(async () => {
+      result = await identityRequest({
+        kind: 'phrase',
+        method: 'GET',
+        url: 'http://127.0.0.1:9/norvid/phrase_challenge/',
+        success: 200,
+        onSuccess: () => 'phrase',
+        timeoutMs: 20,
+      });
+    });
+    await settle();
+    expect(result).toEqual({ ok: false, reason: 'failure' });
+    expect(messages()).toEqual([FLOW_SERVICE_UNAVAILABLE]);
+    expect(stackNames()).toEqual(['blank', 'StepperPage']);
+  });
+
   it('offline: nothing is sent, the overlay closes and the page stays', async () => {
     nameResolver.__setOnline(false);
     const { fetch } = answerWith({ status: 201 });

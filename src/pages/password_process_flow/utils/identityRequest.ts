@@ -10,6 +10,9 @@ import { decodeUtf8Strict } from './utf8';
 export const NO_INTERNET = 'Sin conexión a internet';
 export const FLOW_SERVICE_UNAVAILABLE = 'Servicio no disponible, intenta más tarde';
 
+/** A generous limit: a back end that stops answering can't hold the overlay, and the back key, for ever. */
+export const IDENTITY_TIMEOUT_MS = 60_000;
+
 /** Every request the flow sends to the identity back end and its captcha service. */
 export type IdentityRequestKind =
   | 'captcha'
@@ -87,6 +90,8 @@ export interface IdentityRequest<T> {
   withoutOverlay?: boolean;
   /** A success whose body cannot be read still succeeds, read as an empty body (the submission was taken). */
   successWithoutBody?: boolean;
+  /** Time limit of the whole exchange, body included; `IDENTITY_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
 }
 
 export type IdentityOutcome<T> =
@@ -106,8 +111,8 @@ function drain(head: HttpHead): void {
 
 /**
  * Sends one request of the flow: overlay, connectivity test, one fresh
- * connection with the platform's certificate validation and no time-out of
- * its own, the headers by rule. The overlay is closed exactly once, as soon
+ * connection with the platform's certificate validation and a generous time
+ * limit, the headers by rule. The overlay is closed exactly once, as soon
  * as the status is known or on the failure road, and only its own route goes:
  * the page beneath is never closed. Every exception ends in the failure text;
  * nothing throws to the caller. Messages are the 4-second snack bar.
@@ -129,7 +134,12 @@ export async function identityRequest<T>(request: IdentityRequest<T>): Promise<I
     } else if (request.body !== undefined) {
       body = await request.body();
     }
-    const head = await openHttpRequest(url, { method: request.method, headers, body });
+    const head = await openHttpRequest(url, {
+      method: request.method,
+      headers,
+      body,
+      timeoutMs: request.timeoutMs ?? IDENTITY_TIMEOUT_MS,
+    });
     overlay.close();
     const succeeded =
       typeof request.success === 'function' ? request.success(head.status) : head.status === request.success;

@@ -95,6 +95,8 @@ export function folioOf(bytes: Uint8Array): number | null {
   }
 }
 
+const SUBMISSION_TIMEOUT_MS = 300_000;
+
 /**
  * Sends the whole request in one multipart POST. True on a 2xx answer: the
  * request was accepted, so the receipt opens whatever the body holds, with
@@ -116,6 +118,8 @@ export async function sendRequest(signaturePng: () => Promise<Uint8Array>): Prom
     success: (status) => status >= 200 && status <= 299,
     onSuccess: (response) => folioOf(response.bytes),
     successWithoutBody: true,
+    // The video goes up in this request: a slow network needs longer than the others.
+    timeoutMs: SUBMISSION_TIMEOUT_MS,
     failureText: REGISTRATION_FAILED,
   });
   if (!outcome.ok) return false;
