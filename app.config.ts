@@ -44,12 +44,28 @@ interface PermissionEntry {
 const PERMISSIONS: readonly PermissionEntry[] = [
   {
     usedBy:
-      'profile photo (taken with the front camera); code scanner of documents, invoices and the portable signature (back camera)',
+      'profile photo (front camera); password request: identification photos (rear camera) and video (front camera); code scanner of documents, invoices and the portable signature (rear camera)',
     ios: {
       NSCameraUsageDescription:
-        'Qorvia usa la cámara para tomar tu foto de perfil y para leer los códigos QR de tus documentos, facturas y de tu Vexal portable.',
+        'Qorvia usa la cámara para tomar tu foto de perfil, para leer los códigos QR de tus documentos, facturas y de tu Vexal portable y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
     },
     android: ['CAMERA'],
+  },
+  {
+    usedBy:
+      'password request: the identification chosen from the photo gallery (Android uses the system photo picker)',
+    ios: {
+      NSPhotoLibraryUsageDescription:
+        'Qorvia accede a tus fotos para adjuntar tu identificación oficial al solicitar tu contraseña.',
+    },
+  },
+  {
+    usedBy: 'password request video (the phrase said aloud is recorded with it)',
+    ios: {
+      NSMicrophoneUsageDescription:
+        'Qorvia usa el micrófono para grabar la frase que dices en el video con el que validas tu identidad.',
+    },
+    android: ['RECORD_AUDIO'],
   },
   {
     usedBy: 'calendar reminders (local notifications; Android 13+ asks)',
@@ -109,6 +125,17 @@ const QUERIED_SCHEMES: readonly QueriedScheme[] = [
   { scheme: 'itms-apps', usedBy: "this app's page in the App Store (rating)", platforms: ['ios'] },
 ];
 
+/**
+ * The authority's other applications that the catalogue ("/apps/") offers:
+ * Android 11+ tells whether a package is installed only for packages listed
+ * under <queries>, and iOS answers `canOpenURL` only for listed schemes. Keep
+ * in step with the catalogue.
+ */
+const CATALOGUE_APPS = {
+  androidPackages: ['mx.qor.factura', 'mx.norvid.identidad', 'mx.qor.declara'],
+  iosSchemes: ['qorfactura', 'norvid', 'qorcitas'],
+} as const;
+
 /** The palette's burgundy and white, and the theme's primary colour. */
 const BRAND = { burgundy: '#691C32', white: '#FFFFFF', primary: '#833F4C' } as const;
 
@@ -129,6 +156,7 @@ const purpose = (key: IosPurposeKey): string | false => iosPurposes[key] ?? fals
 
 const schemesFor = (platform: 'android' | 'ios') =>
   QUERIED_SCHEMES.filter((s) => s.platforms.includes(platform)).map((s) => s.scheme);
+const iosQueriedSchemes = [...schemesFor('ios'), ...CATALOGUE_APPS.iosSchemes];
 
 /**
  * The development client's purpose text for finding the development server on
@@ -163,15 +191,17 @@ const withDeclaredPermissionsOnly: ConfigPlugin = (config) => {
   });
 };
 
-/** Lets `canOpenURL` see the dialler and the store on Android 11+. */
+/** Lets `canOpenURL` see the dialler and the store, and the installed check the catalogue's apps, on Android 11+. */
 const withQueriedSchemes: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest as AndroidConfig.Manifest.AndroidManifest['manifest'] & {
       queries?: { intent?: unknown[] }[];
     };
     manifest.queries ??= [{}];
-    const queries = manifest.queries[0]!;
+    const queries = manifest.queries[0]! as { intent?: unknown[]; package?: unknown[] };
     queries.intent ??= [];
+    queries.package ??= [];
+    for (const name of CATALOGUE_APPS.androidPackages) queries.package.push({ $: { 'android:name': name } });
     for (const scheme of schemesFor('android')) {
       queries.intent.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -294,6 +324,8 @@ const PLUGINS: unknown[] = [
       recordAudioAndroid: declaredAndroid.has(androidName('RECORD_AUDIO')),
     },
   ],
+  // The request's video review plays a local file in the page: no background audio, no picture in picture.
+  ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   '@config-plugins/react-native-pdf',
   withQueriedSchemes,
   withNoDataExtraction,
@@ -316,7 +348,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       CFBundleDevelopmentRegion: 'es',
-      LSApplicationQueriesSchemes: schemesFor('ios'),
+      LSApplicationQueriesSchemes: iosQueriedSchemes,
       ...iosPurposes,
     },
   },

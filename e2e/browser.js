@@ -45,7 +45,7 @@ function findChromium() {
 
 /**
  * Headless Chromium; the sandbox stays on unless running as root.
- * @param {string[]} [extraArgs] switches a test file adds (a fake camera)
+ * @param {string[]} [extraArgs] more switches (a fake camera, say)
  * @returns {Promise<import('playwright-core').Browser>}
  */
 function launchChromium(extraArgs = []) {

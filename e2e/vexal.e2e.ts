@@ -2,8 +2,8 @@
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { FakeCamera } from './fakeCamera';
-import { demo, newPage, pageErrors, setChromiumArgs } from './harness';
+import { demo, launchChromiumWith, newPage, pageErrors } from './harness';
+import { QrCamera } from './qrCamera';
 import { acceptTerms, ANA, screenShows, shown, signIn } from './roads';
 
 const { PORTABLE_SECRETS } = require('../server/fixtures/portable.js') as {
@@ -15,8 +15,8 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/vexal-${name}.png` });
 }
 
-const camera = new FakeCamera();
-setChromiumArgs(camera.chromiumArgs());
+const camera = new QrCamera();
+launchChromiumWith(camera.chromiumArgs());
 afterAll(() => camera.remove());
 
 /** The browser's clock, 12 seconds into a 30-second step: the code stays the same for the whole walk. */

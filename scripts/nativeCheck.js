@@ -61,6 +61,10 @@ function checkNativeFiles(dir) {
       `AndroidManifest.xml: no <queries> intent for ${scheme}:`,
     );
   }
+  expect(
+    /<queries>[\s\S]*<package android:name="mx\.qor\.factura"\/>[\s\S]*<\/queries>/.test(manifest),
+    "AndroidManifest.xml: the catalogue's packages are not under <queries>",
+  );
   expect(/android:allowBackup="false"/.test(manifest), 'AndroidManifest.xml: backups are allowed');
   const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
   expect(
@@ -76,7 +80,7 @@ function checkNativeFiles(dir) {
   const plist = read(dir, `ios/${iosApp}/Info.plist`);
   const schemes =
     /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
-  for (const scheme of ['tel', 'itms-apps']) {
+  for (const scheme of ['tel', 'itms-apps', 'qorfactura']) {
     expect(
       schemes.includes(`<string>${scheme}</string>`),
       `Info.plist: ${scheme} not in LSApplicationQueriesSchemes`,

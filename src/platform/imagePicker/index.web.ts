@@ -1,5 +1,6 @@
 import { launchCameraAsync } from 'expo-image-picker';
 
+import { pickWithFileInput } from '../files/fileInput';
 import { FRONT_CAMERA_PHOTO, pickedImageOf } from './expoAsset';
 import type { ImagePicker } from './types';
 
@@ -22,4 +23,6 @@ export const imagePicker: ImagePicker = {
   async takePhoto() {
     return pickedImageOf(await launchCameraAsync(FRONT_CAMERA_PHOTO));
   },
+  // The picture is kept in the session store under its own name, so its path tells its format.
+  pickFromGallery: () => pickWithFileInput('gallery', 'image/*'),
 };
