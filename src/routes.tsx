@@ -36,11 +36,18 @@ const SCREENS: Screens = {
   chat: outsideSite('ChatPage'),
   opinion: outsideSite('ComplianceOpinionPage'),
   buzon: later(() => import('@/pages/home/BuzonPage')),
+  security: later(() => import('@/pages/home/configuracion/SecurityPage')),
+  nativeBiometricInst: later(() => import('@/pages/home/configuracion/NativeBiometricInstPage')),
+  faceIdInst: later(() => import('@/pages/home/configuracion/FaceRecognitionInstPage')),
+  faceIdLogin: later(() => import('@/pages/login/FaceIdLogin')),
+  nativeBiometricLogin: later(() => import('@/pages/login/NativeBiometricLogin')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
   PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+  FaceRecognitionCapture: later(() => import('@/pages/home/configuracion/FaceRecognitionCapture')),
+  FaceIdLoginCapture: later(() => import('@/pages/login/FaceIdLoginCapture')),
 
   '/AnimationStart': SignOutSplash,
 };

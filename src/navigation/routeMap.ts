@@ -5,6 +5,7 @@
  *
  * This module imports types only, so anything may import it.
  */
+import type { CameraDescription } from '@/platform/faceCamera/types';
 import type { FromPage } from '@/utils/FromPage';
 
 /** Sections of the information page. */
@@ -67,6 +68,8 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  FaceRecognitionCapture: { camera: CameraDescription };
+  FaceIdLoginCapture: { camera: CameraDescription };
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -132,6 +135,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  FaceRecognitionCapture: member(),
+  FaceIdLoginCapture: any(),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),
