@@ -70,16 +70,27 @@ describe('LocalAuthService.authenticated', () => {
   });
 
   it.each([
-    ['android', { biometricOnly: true, sensitiveTransaction: true, stickyAuth: false }, 'Capturar huella dactilar'],
-    ['web', { biometricOnly: true, sensitiveTransaction: true, stickyAuth: false }, 'Capturar huella dactilar'],
+    [
+      'android',
+      { biometricOnly: true, sensitiveTransaction: true, stickyAuth: false },
+      'Capturar huella dactilar',
+    ],
+    [
+      'web',
+      { biometricOnly: true, sensitiveTransaction: true, stickyAuth: false },
+      'Capturar huella dactilar',
+    ],
     ['ios', { biometricOnly: false, sensitiveTransaction: true, stickyAuth: false }, undefined],
-  ] as const)('%s: asks with its options and the reason "Autenticación requerida"', async (os, options, title) => {
-    deviceInfo.__setOs(os);
-    await LocalAuthService.authenticated('enrol');
-    const [prompt] = biometricPrompt.__prompts();
-    expect(prompt?.options).toMatchObject(options);
-    expect(prompt?.texts.reason).toBe('Autenticación requerida');
-    expect(prompt?.texts.title).toBe(title);
-    expect(prompt?.purpose).toBe('enrol');
-  });
+  ] as const)(
+    '%s: asks with its options and the reason "Autenticación requerida"',
+    async (os, options, title) => {
+      deviceInfo.__setOs(os);
+      await LocalAuthService.authenticated('enrol');
+      const [prompt] = biometricPrompt.__prompts();
+      expect(prompt?.options).toMatchObject(options);
+      expect(prompt?.texts.reason).toBe('Autenticación requerida');
+      expect(prompt?.texts.title).toBe(title);
+      expect(prompt?.purpose).toBe('enrol');
+    },
+  );
 });

@@ -42,7 +42,13 @@ const OUTCOMES: Outcome[] = [
     messages: [OFFLINE],
     signedIn: false,
   },
-  { name: 'a refused password (400)', password: 'Cambio01', above: () => [], messages: [REFUSED], signedIn: false },
+  {
+    name: 'a refused password (400)',
+    password: 'Cambio01',
+    above: () => [],
+    messages: [REFUSED],
+    signedIn: false,
+  },
   {
     name: 'another status (500)',
     setup: () => backend.control().fault({ path: '/oauth/token', status: 500 }),
@@ -120,7 +126,11 @@ it('a sign-out while the request runs leaves the splash alone', async () => {
   const nav = createRecordingDriver(['start', 'nativeBiometricLogin']);
   Navigator.__setDriver(nav);
   secureStore.__reset({ password: ANA.password });
-  const attempt = signInWithStoredCredentials(ANA.rfc, () => secureStore.get('password'), 'nativeBiometricLogin');
+  const attempt = signInWithStoredCredentials(
+    ANA.rfc,
+    () => secureStore.get('password'),
+    'nativeBiometricLogin',
+  );
   // The inactivity sign-out puts a splash in place of the topmost route, the overlay.
   Navigator.replace('/AnimationStart');
   await attempt;

@@ -10,7 +10,10 @@ import { Biometric } from '@/services/UserMode';
 import { captureBackKey } from '@/testing/backKey';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
-const FACE: DetectedFace = { boundingBox: { left: 100, top: 150, right: 300, bottom: 400 }, headEulerAngleY: 2 };
+const FACE: DetectedFace = {
+  boundingBox: { left: 100, top: 150, right: 300, bottom: 400 },
+  headEulerAngleY: 2,
+};
 
 async function tap(testId: string) {
   fireEvent.press(screen.getAllByTestId(testId).at(-1)!);
@@ -152,7 +155,9 @@ describe('face enrolment', () => {
     permissions.__set('camera', 'denied', state);
     await openRoute('faceIdInst');
     await tap('face-inst-capture');
-    expect(stackNames()).toEqual(titles.length ? ['blank', 'faceIdInst', 'ModalRoute'] : ['blank', 'faceIdInst']);
+    expect(stackNames()).toEqual(
+      titles.length ? ['blank', 'faceIdInst', 'ModalRoute'] : ['blank', 'faceIdInst'],
+    );
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     expect(faceCamera.__controllers()).toHaveLength(0);
   });
