@@ -5,12 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
+import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
 import { ROUTES } from '@/navigation/routeMap';
@@ -53,10 +54,14 @@ function buildTheme() {
   return { navigation };
 }
 
-function buildLinking(): LinkingOptions<ParamListBase> {
+function buildAddresses(): AddressConfig {
   const screens: Record<string, string> = {};
   for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
-  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+  return { initialRouteName: 'start', screens };
+}
+
+function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
+  return { prefixes: [], config };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */
@@ -79,7 +84,10 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const linking = useMemo(() => buildLinking(), []);
+  const addresses = useMemo(() => buildAddresses(), []);
+  // On the web build the app keeps the browser's history itself, so Back obeys the back rules.
+  const [opened] = useState(() => takeOverHistory(addresses));
+  const linking = useMemo(() => buildLinking(addresses), [addresses]);
 
   useEffect(() => {
     MyAppState._initializeTimer();
@@ -95,9 +103,14 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
           <NavigationContainer
             ref={navigatorKey}
             theme={theme.navigation}
-            linking={linking}
+            linking={opened.ownsHistory ? undefined : linking}
+            initialState={opened.state}
             documentTitle={{ enabled: false }}
-            onReady={Navigator.flushPending}
+            onReady={() => {
+              Navigator.flushPending();
+              showTopPath(navigatorKey.getRootState(), addresses);
+            }}
+            onStateChange={(state) => showTopPath(state, addresses)}
           >
             <Stack.Navigator
               initialRouteName={initialRouteName}

@@ -1,4 +1,5 @@
 import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { backKey } from '@/platform/backKey/memory';
 import { deviceInfo } from '@/platform/device/memory';
 import { clipboard } from '@/platform/clipboard/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
@@ -55,6 +56,7 @@ export function resetAll(): void {
   linking.__reset();
   keyboard.__reset();
   appLifecycle.__reset();
+  backKey.__reset();
   deviceInfo.__setOs('android');
   clipboard.__reset();
   imagePicker.__reset();

@@ -1,16 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { backKey } from '@/platform/backKey';
 import { fileSystem } from '@/platform/files';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteName } from '@/navigation/routeMap';
@@ -279,12 +271,11 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
 
   useEffect(() => {
     if (!visible) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKey.addListener(() => {
       if (!navigation.isFocused()) return false;
       onClose();
       return true;
     });
-    return () => sub.remove();
   }, [visible, navigation, onClose]);
 
   if (!mounted) return null;
