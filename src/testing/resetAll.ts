@@ -15,6 +15,7 @@ import { fileSharing } from '@/platform/shareFile/memory';
 import { WebView } from '@/platform/webView/memory';
 import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
+import { faceMatcherWorker } from '@/platform/faceMatcher/memory';
 import { resetModalRoutes } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
 import { HomeBottomNavigationBarWidget } from '@/pages/home/HomeBottomNavigationBarWidget';
@@ -60,6 +61,7 @@ export function resetAll(): void {
   fileSharing.__reset();
   localNotifications.__reset();
   backgroundService.__reset();
+  faceMatcherWorker.__reset();
   AboutOfPageStart.reset();
   ChromeSafariBrowserPage.reset();
   CalendarPageState.reset();
