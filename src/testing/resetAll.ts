@@ -19,6 +19,7 @@ import { backgroundService } from '@/platform/backgroundTask/memory';
 import { localNotifications } from '@/platform/localNotifications/memory';
 import { biometricPrompt } from '@/platform/biometricPrompt/memory';
 import { faceCamera } from '@/platform/faceCamera/memory';
+import { faceMatcherWorker } from '@/platform/faceMatcher/memory';
 import { resetModalRoutes } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
 import { HomeBottomNavigationBarWidget } from '@/pages/home/HomeBottomNavigationBarWidget';
@@ -72,6 +73,7 @@ export function resetAll(): void {
   faceCamera.__reset();
   CameraService.reset();
   MLKitService.reset();
+  faceMatcherWorker.__reset();
   AboutOfPageStart.reset();
   ChromeSafariBrowserPage.reset();
   CalendarPageState.reset();
