@@ -74,7 +74,7 @@ describe('face enrolment', () => {
     expect([...fileSystem.__files().keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     await accept();
     expect(stackNames().at(-1)).toBe('security');
-    expect(screen.getByTestId('card-face').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('card-face').props.accessibilityState?.selected).toBe(true);
   });
 
   it('a tap without a face in view takes no picture and does not count', async () => {

@@ -114,7 +114,7 @@ function OptionCard({ testID, glyph, label, highlighted, width, height, onPress 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       android_ripple={{ color: Pantone.pantone.cardSplash }}
       onPress={onPress}
       style={({ pressed }) => [
