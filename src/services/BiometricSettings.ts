@@ -1,6 +1,7 @@
 import { biometricPrompt } from '@/platform/biometricPrompt';
 
 import { FaceIdStorage } from './FaceIdStorage';
+import { PasswordVault } from './PasswordVault';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { Biometric } from './UserMode';
 
@@ -13,12 +14,14 @@ export class BiometricSettings {
    */
   static disable(): Promise<void> {
     const kind = SharedPreferencesService.getBiometric();
+    // Started while the kind is still stored: the password leaves the device's guard first.
+    const unguard = kind === Biometric.NATIVE ? PasswordVault.unguard().catch(() => undefined) : undefined;
     const removal = SharedPreferencesService.cleanBiometric();
     const leftovers =
       kind === Biometric.FACEID
         ? FaceIdStorage.clear()
         : kind === Biometric.NATIVE
-          ? biometricPrompt.forget().catch(() => undefined)
+          ? Promise.all([unguard, biometricPrompt.forget().catch(() => undefined)])
           : Promise.resolve();
     return Promise.all([removal, leftovers]).then(() => undefined);
   }

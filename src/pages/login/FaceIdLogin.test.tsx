@@ -70,7 +70,7 @@ describe('face sign-in', () => {
     await openFaceSignIn();
     expect(stackNames()).toEqual(['blank', 'faceIdLogin', 'FaceIdLoginCapture']);
     await shoot();
-    expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01');
+    expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01', { replayed: true });
     const [call] = faceMatcherWorker.__calls();
     expect([call?.face1, call?.face2, call?.face3, call?.face4]).toEqual(ENROLLED);
   });

@@ -44,7 +44,7 @@ describe('device-biometric sign-in page', () => {
     fireEvent.press(screen.getByTestId('biometric-picture', { includeHiddenElements: true }));
     await settle();
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01');
+    expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01', { replayed: true });
     await act(async () => finish());
     await settle();
     expect(stackNames()).toEqual(['blank', 'nativeBiometricLogin']);
@@ -59,5 +59,32 @@ describe('device-biometric sign-in page', () => {
     await settle();
     expect(screen.getByText('¿Desea cerrar la aplicación?')).toBeTruthy();
     expect(stackNames()).toEqual(['blank', 'nativeBiometricLogin', 'ModalRoute']);
+  });
+});
+
+describe('device-biometric sign-in with the password behind the device authentication', () => {
+  async function openGuarded() {
+    await open();
+    secureStore.__setCanRequireAuthentication(true);
+    await secureStore.set('password', 'Qorvia01', { requireAuthentication: true });
+  }
+
+  it("the password's own device prompt is the only prompt", async () => {
+    const login = jest.spyOn(LoginService, 'login').mockResolvedValue(undefined);
+    await openGuarded();
+    fireEvent.press(screen.getByTestId('biometric-picture'));
+    await settle();
+    expect(biometricPrompt.__prompts()).toHaveLength(0);
+    expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01', { replayed: true });
+  });
+
+  it('a refused device prompt leaves the page idle without a message', async () => {
+    const login = jest.spyOn(LoginService, 'login');
+    await openGuarded();
+    secureStore.__refuseGuardedReads(true);
+    fireEvent.press(screen.getByTestId('biometric-picture'));
+    await settle();
+    expect(login).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['blank', 'nativeBiometricLogin']);
   });
 });

@@ -3,12 +3,25 @@ import { useRef, useState } from 'react';
 import { deviceInfo } from '@/platform/device';
 import { useBackKey } from '@/navigation/useBackKey';
 import { LocalAuthService } from '@/services/LocalAuthService';
-import { LoginService } from '@/services/LoginService';
+import { PasswordVault } from '@/services/PasswordVault';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { openExitConfirmation } from '@/utils/dialogs/exitConfirmation';
+import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 
 import { BiometricStartScreen } from './BiometricStartScreen';
 import { signInWithStoredCredentials } from './storedSignIn';
+
+/** The stored password through the device's prompt; undefined when the prompt was refused or failed. */
+async function unlockPassword(): Promise<string | null | undefined> {
+  try {
+    return await PasswordVault.read();
+  } catch (error) {
+    if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) {
+      new ShowDialog('Funcionalidad no disponible en estos momentos.');
+    }
+    return undefined;
+  }
+}
 
 /** Start screen of a device enrolled in its own biometric prompt: a pass replays the stored credentials. */
 export function NativeBiometricLogin() {
@@ -26,12 +39,14 @@ export function NativeBiometricLogin() {
     loading.current = true;
     setLoading(true);
     try {
-      if (await LocalAuthService.authenticated()) {
-        await signInWithStoredCredentials(
-          savedRfc,
-          () => LoginService.storage.get('password'),
-          'nativeBiometricLogin',
-        );
+      if (PasswordVault.guarded()) {
+        // The guarded password's own device prompt is the biometric check: one prompt, not two.
+        const password = await unlockPassword();
+        if (password !== undefined) {
+          await signInWithStoredCredentials(savedRfc, async () => password, 'nativeBiometricLogin');
+        }
+      } else if (await LocalAuthService.authenticated()) {
+        await signInWithStoredCredentials(savedRfc, PasswordVault.read, 'nativeBiometricLogin');
       }
     } catch {
       // A failure the prompt passed on ends the attempt like a refused prompt.

@@ -42,7 +42,7 @@ export async function signInWithStoredCredentials(
   try {
     const password = await readPassword();
     if (!rfc || !password) return;
-    retry = (await LoginService.login(rfc, password)) === false;
+    retry = (await LoginService.login(rfc, password, { replayed: true })) === false;
   } catch {
     // A failed read or a failure of the sign-in itself: the attempt ends here.
   } finally {

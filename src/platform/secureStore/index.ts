@@ -4,13 +4,23 @@ import type { SecureStore as SecureStoreContract } from './types';
 
 /** Keychain (iOS) and Keystore-encrypted storage (Android), default options. */
 export const secureStore: SecureStoreContract = {
-  get(key) {
-    return SecureStore.getItemAsync(key);
+  get(key, options) {
+    return SecureStore.getItemAsync(key, { authenticationPrompt: options?.authenticationPrompt });
   },
-  set(key, value) {
-    return SecureStore.setItemAsync(key, value);
+  set(key, value, options) {
+    return SecureStore.setItemAsync(key, value, {
+      requireAuthentication: options?.requireAuthentication ?? false,
+      authenticationPrompt: options?.authenticationPrompt,
+    });
   },
   remove(key) {
     return SecureStore.deleteItemAsync(key);
+  },
+  canRequireAuthentication() {
+    try {
+      return SecureStore.canUseBiometricAuthentication();
+    } catch {
+      return false;
+    }
   },
 };

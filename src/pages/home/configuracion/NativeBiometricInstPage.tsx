@@ -5,6 +5,7 @@ import { deviceInfo } from '@/platform/device';
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
 import { LocalAuthService } from '@/services/LocalAuthService';
+import { PasswordVault } from '@/services/PasswordVault';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Biometric } from '@/services/UserMode';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
@@ -48,6 +49,8 @@ export function NativeBiometricInstPage() {
     try {
       if (!(await LocalAuthService.authenticated('enrol'))) return;
       void SharedPreferencesService.setBiometric(Biometric.NATIVE);
+      // Where the device offers it, the stored password now opens only after its own authentication.
+      await PasswordVault.guard().catch(() => undefined);
       new ShowDialog('Tu biométrico se ha habilitado exitosamente.', {
         title: 'Biométrico registrado',
         navigationAccept: 'security',
