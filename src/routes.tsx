@@ -41,6 +41,11 @@ const SCREENS: Screens = {
   faceIdInst: later(() => import('@/pages/home/configuracion/FaceRecognitionInstPage')),
   faceIdLogin: later(() => import('@/pages/login/FaceIdLogin')),
   nativeBiometricLogin: later(() => import('@/pages/login/NativeBiometricLogin')),
+  aboutOf: later(() => import('@/pages/sidebar/AboutOfPage')),
+  Noticias: later(() => import('@/pages/sidebar/News')),
+  Indicadores: later(() => import('@/pages/sidebar/Indicators')),
+  otherApps: later(() => import('@/pages/sidebar/OtherAppsPage')),
+  Tutoriales: later(() => import('@/pages/sidebar/tutorials/TutorialsPage')),
 
   LoginPage: LoginPage as ComponentType<object>,
   MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
@@ -48,6 +53,11 @@ const SCREENS: Screens = {
   CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
   FaceRecognitionCapture: later(() => import('@/pages/home/configuracion/FaceRecognitionCapture')),
   FaceIdLoginCapture: later(() => import('@/pages/login/FaceIdLoginCapture')),
+  CFDI: later(() => import('@/utils/qr_scan_page/CFDI')),
+  NewsNotePage: later(() => import('@/pages/sidebar/NewsNotePage')),
+  AboutLinkPage: later(() => import('@/pages/sidebar/AboutLinkPage')),
+  TutorialsPlay: later(() => import('@/pages/sidebar/tutorials/TutorialsPlay')),
+  NorvidPortalPage: later(() => import('@/pages/sidebar/NorvidPortalPage')),
 
   '/AnimationStart': SignOutSplash,
 };

@@ -70,6 +70,10 @@ export type RouteParams = {
   CFDI: { body: string };
   FaceRecognitionCapture: { camera: CameraDescription };
   FaceIdLoginCapture: { camera: CameraDescription };
+  NewsNotePage: { url: string };
+  AboutLinkPage: { url: string };
+  TutorialsPlay: { thumbnailUrl: string; videoId: string };
+  NorvidPortalPage: undefined;
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -137,6 +141,10 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   CFDI: any(),
   FaceRecognitionCapture: member(),
   FaceIdLoginCapture: any(),
+  NewsNotePage: any('noticias/nota'),
+  AboutLinkPage: any('acerca-de/enlace'),
+  TutorialsPlay: any('tutoriales/video'),
+  NorvidPortalPage: any('aplicaciones/norvid'),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),

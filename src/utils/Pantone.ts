@@ -22,6 +22,10 @@ export class Pantone {
   readonly faceAhead = '#4CAF50';
   /** Light blue splash of a tapped security card (blue at alpha 30). */
   readonly cardSplash = 'rgba(33,150,243,0.118)';
+  /** Links inside texts. */
+  readonly link = '#2196F3';
+  /** Background of the tutorial player page. */
+  readonly playerGrey = '#E0E0E0';
 
   static get pantone(): Pantone {
     Pantone.instance ??= new Pantone();
