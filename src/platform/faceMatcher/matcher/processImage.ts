@@ -28,10 +28,10 @@ export const NO_MATCH = -1;
 export const WORKING_SIDE = 240;
 
 /**
- * Detector settings for a shot at arm's length: the face is at least a
- * quarter of the picture's shorter side.
+ * Detector settings for a shot at arm's length: faces from 15 % of the
+ * picture's shorter side (smaller ones carry too little detail to compare).
  */
-export const DETECT_OPTIONS: DetectOptions = { scaleFactor: 1.15, minSizeRatio: 0.25, minNeighbors: 3 };
+export const DETECT_OPTIONS: DetectOptions = { scaleFactor: 1.15, minSizeRatio: 0.15, minNeighbors: 3 };
 
 /**
  * Largest distance (chi-square of LBP histograms, see lbp.ts) at which the
