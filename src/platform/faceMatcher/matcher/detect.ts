@@ -1,6 +1,6 @@
 import type { Cascade } from './cascade';
 import { MAX_RECTS } from './cascade';
-import { resampleArea, integral, type GrayImage, type Rect } from './image';
+import { resampleArea, type GrayImage, type Rect } from './image';
 
 export interface DetectOptions {
   /** Growth of the window between scales (> 1). */
@@ -252,7 +252,6 @@ export function detectFaces(image: GrayImage, cascade: Cascade, options: DetectO
   if (!(scaleFactor > 1)) throw new Error('scaleFactor must be above 1');
   const shorter = Math.min(image.width, image.height);
   const minSide = Math.max(cascade.width, shorter * minSizeRatio);
-  const sums = integral(image);
   const hits: Rect[] = [];
   for (let factor = 1; ; factor *= scaleFactor) {
     const side = cascade.width * factor;
@@ -266,7 +265,6 @@ export function detectFaces(image: GrayImage, cascade: Cascade, options: DetectO
       { x: 0, y: 0, width: image.width, height: image.height },
       width,
       height,
-      sums,
     );
     const { sum, squares } = tables(level);
     const stride = width + 1;

@@ -35,49 +35,34 @@ export function toGray(
   return { width, height, data };
 }
 
-/** Summed-area table with one extra row and column of zeros: (width+1) x (height+1). */
-export function integral(image: GrayImage): Float64Array {
-  const { width, height, data } = image;
-  const stride = width + 1;
-  const sums = new Float64Array(stride * (height + 1));
-  for (let y = 0; y < height; y += 1) {
-    let row = 0;
-    for (let x = 0; x < width; x += 1) {
-      row += data[y * width + x] as number;
-      sums[(y + 1) * stride + x + 1] = (sums[y * stride + x + 1] as number) + row;
-    }
+/**
+ * Source pixels and weights of each target pixel along one axis, for
+ * averaging the source span [i * step, (i + 1) * step) of `offset`-shifted
+ * coordinates: `first[i]` and `count[i]` index into `weights`, one weight
+ * per source pixel, summing to 1.
+ */
+function spans(offset: number, step: number, n: number, limit: number) {
+  const first = new Int32Array(n);
+  const count = new Int32Array(n);
+  const weights: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const start = offset + i * step;
+    const end = Math.min(limit, start + step);
+    const from = Math.floor(start);
+    const to = Math.min(limit, Math.ceil(end));
+    first[i] = from;
+    count[i] = to - from;
+    for (let k = from; k < to; k += 1) weights.push((Math.min(end, k + 1) - Math.max(start, k)) / step);
   }
-  return sums;
-}
-
-/** The table's value at a fractional point: bilinear between knots, exact for pixel areas. */
-function sampleIntegral(sums: Float64Array, stride: number, x: number, y: number): number {
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  const fx = x - x0;
-  const fy = y - y0;
-  const x1 = fx > 0 ? x0 + 1 : x0;
-  const y1 = fy > 0 ? y0 + 1 : y0;
-  const a = sums[y0 * stride + x0] as number;
-  const b = sums[y0 * stride + x1] as number;
-  const c = sums[y1 * stride + x0] as number;
-  const d = sums[y1 * stride + x1] as number;
-  return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
+  return { first, count, weights: Float64Array.from(weights) };
 }
 
 /**
  * The region `rect` of `image` resampled to width x height by averaging the
- * source area under each target pixel (no aliasing when shrinking).
- * `sums` may pass the image's integral table when several regions are taken.
+ * source area under each target pixel (no aliasing when shrinking); regions
+ * smaller than the target are enlarged bilinearly.
  */
-export function resampleArea(
-  image: GrayImage,
-  rect: Rect,
-  width: number,
-  height: number,
-  sums: Float64Array = integral(image),
-): GrayImage {
-  const stride = image.width + 1;
+export function resampleArea(image: GrayImage, rect: Rect, width: number, height: number): GrayImage {
   const left = Math.max(0, rect.x);
   const top = Math.max(0, rect.y);
   const right = Math.min(image.width, rect.x + rect.width);
@@ -86,27 +71,46 @@ export function resampleArea(
   const sy = (bottom - top) / height;
   const data = new Uint8Array(width * height);
   if (sx <= 0 || sy <= 0) return { width, height, data };
-  if (sx < 1 || sy < 1)
+  if (sx < 1 || sy < 1) {
     return resampleBilinear(
       image,
       { x: left, y: top, width: right - left, height: bottom - top },
       width,
       height,
     );
-  const area = sx * sy;
-  for (let y = 0; y < height; y += 1) {
-    const y0 = top + y * sy;
-    const y1 = y0 + sy;
+  }
+  // Rows first: every source row of the region shrunk to `width`.
+  const xs = spans(left, sx, width, right);
+  const rowTop = Math.floor(top);
+  const rowBottom = Math.ceil(bottom);
+  const rows = new Float64Array((rowBottom - rowTop) * width);
+  const src = image.data;
+  for (let y = rowTop; y < rowBottom; y += 1) {
+    const base = y * image.width;
+    const out = (y - rowTop) * width;
+    let w = 0;
     for (let x = 0; x < width; x += 1) {
-      const x0 = left + x * sx;
-      const x1 = x0 + sx;
-      const sum =
-        sampleIntegral(sums, stride, x1, y1) -
-        sampleIntegral(sums, stride, x0, y1) -
-        sampleIntegral(sums, stride, x1, y0) +
-        sampleIntegral(sums, stride, x0, y0);
-      data[y * width + x] = Math.min(255, Math.max(0, Math.round(sum / area)));
+      let acc = 0;
+      const from = base + (xs.first[x] as number);
+      for (let k = 0, n = xs.count[x] as number; k < n; k += 1, w += 1) {
+        acc += (src[from + k] as number) * (xs.weights[w] as number);
+      }
+      rows[out + x] = acc;
     }
+  }
+  // Then columns.
+  const ys = spans(top, sy, height, bottom);
+  let w = 0;
+  for (let y = 0; y < height; y += 1) {
+    const from = (ys.first[y] as number) - rowTop;
+    const n = ys.count[y] as number;
+    for (let x = 0; x < width; x += 1) {
+      let acc = 0;
+      for (let k = 0; k < n; k += 1)
+        acc += (rows[(from + k) * width + x] as number) * (ys.weights[w + k] as number);
+      data[y * width + x] = acc >= 255 ? 255 : acc <= 0 ? 0 : Math.round(acc);
+    }
+    w += n;
   }
   return { width, height, data };
 }

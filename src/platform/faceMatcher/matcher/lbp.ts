@@ -93,9 +93,9 @@ export function normaliseLighting(patch: Uint8Array, side: number): Float64Array
  * neighbours (at RADIUS) are at least as bright, codes counted per grid cell
  * (uniform patterns), each cell normalised to sum 1.
  */
-export function faceDescriptor(image: GrayImage, box: Rect, sums?: Float64Array): Float32Array {
+export function faceDescriptor(image: GrayImage, box: Rect): Float32Array {
   const side = FACE_SIDE;
-  const p = normaliseLighting(resampleArea(image, faceRegion(box), side, side, sums).data, side);
+  const p = normaliseLighting(resampleArea(image, faceRegion(box), side, side).data, side);
   const r = RADIUS;
   // Neighbours clockwise from the top-left, as index offsets.
   const around = [-r * side - r, -r * side, -r * side + r, r, r * side + r, r * side, r * side - r, -r];

@@ -1,7 +1,7 @@
 import { parseCascade, type Cascade } from './cascade';
 import { decodeGray } from './decode';
 import { detectFaces, type DetectOptions } from './detect';
-import { integral, type GrayImage } from './image';
+import type { GrayImage } from './image';
 import { chiSquare, faceDescriptor } from './lbp';
 
 /** The six paths of one call, in the entry point's order. */
@@ -25,25 +25,40 @@ export interface MatcherIo {
 export const NO_MATCH = -1;
 
 /** Longer side of the pictures the detector works on. */
-export const WORKING_SIDE = 320;
+export const WORKING_SIDE = 240;
 
-/** Detector settings for a shot at arm's length: the face fills a good part of the frame. */
-export const DETECT_OPTIONS: DetectOptions = { scaleFactor: 1.1, minSizeRatio: 0.2, minNeighbors: 3 };
+/**
+ * Detector settings for a shot at arm's length: faces from 15 % of the
+ * picture's shorter side (smaller ones carry too little detail to compare).
+ */
+export const DETECT_OPTIONS: DetectOptions = { scaleFactor: 1.15, minSizeRatio: 0.15, minNeighbors: 3 };
 
 /**
  * Largest distance (chi-square of LBP histograms, see lbp.ts) at which the
  * shot is taken for the enrolled face. Tuned on the face test set
- * (testdata/faces): other people's faces start at about 45, shots of the
+ * (testdata/faces): other people's faces start at about 46, shots of the
  * enrolled face taken in the same sitting stay below 25.
  */
 export const MATCH_THRESHOLD = 42;
+
+/**
+ * The cascade file as text. Its markup and numbers are ASCII; other bytes
+ * (only in comments) need no decoding, and not every engine has TextDecoder.
+ */
+function asciiText(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
 
 /** The descriptor of the largest face in a picture, or null when none is found. */
 export function describeLargestFace(image: GrayImage, cascade: Cascade): Float32Array | null {
   const faces = detectFaces(image, cascade, DETECT_OPTIONS);
   const face = faces[0];
   if (face === undefined) return null;
-  return faceDescriptor(image, face, integral(image));
+  return faceDescriptor(image, face);
 }
 
 /** Distance of the shot to the enrolment: the smallest distance to any of the enrolled faces. */
@@ -69,7 +84,7 @@ export function distanceToEnrolment(
 export async function processImage(paths: MatchPaths, io: MatcherIo): Promise<number> {
   try {
     const decode = io.decode ?? decodeGray;
-    const cascade = parseCascade(new TextDecoder().decode(await io.readFile(paths.cascadePath)));
+    const cascade = parseCascade(asciiText(await io.readFile(paths.cascadePath)));
     const describe = async (path: string): Promise<Float32Array> => {
       const image = await decode(await io.readFile(path), WORKING_SIDE);
       const descriptor = describeLargestFace(image, cascade);
