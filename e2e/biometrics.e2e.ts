@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { filmOf, phoneFilming } from './fakeCamera';
+import { FACE_CAMERA, filmOf, phoneFilming } from './fakeCamera';
 import { control, demo, newPage, pageErrors } from './harness';
 import { ANA, acceptTerms, screenShows, shown, typeCredentials } from './roads';
 
@@ -81,7 +81,7 @@ describe('face recognition with a fake front camera', () => {
   };
 
   it('enrols four pictures from the security page; the same face signs in after sign-out', async () => {
-    const page = await phone(['p1-s1-v1.jpg', 'p1-s1-v2.jpg', 'p1-s1-v3.jpg', 'p1-s1-v4.jpg']);
+    const page = await phone(FACE_CAMERA.enrolled);
     await acceptTerms(page);
     await typeCredentials(page);
     await closeWelcome(page);
@@ -110,7 +110,7 @@ describe('face recognition with a fake front camera', () => {
   });
 
   it('another face does not sign in', async () => {
-    const page = await phone(['p2-s1-v1.jpg']);
+    const page = await phone(FACE_CAMERA.other);
     await screenShows(page, 'faceIdLogin');
     await shown(page, 'biometric-picture').click();
     await screenShows(page, 'FaceIdLoginCapture');
