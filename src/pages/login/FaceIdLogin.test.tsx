@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { faceCamera } from '@/platform/faceCamera/memory';
-import type { DetectedFace } from '@/platform/faceCamera/types';
 import { faceMatcherWorker } from '@/platform/faceMatcher/memory';
 import { fileSystem } from '@/platform/files/memory';
 import { permissions } from '@/platform/permissions/memory';
@@ -11,32 +10,12 @@ import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { captureBackKey } from '@/testing/backKey';
+import { shoot, tap } from '@/testing/faceCaptureKit';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
 import { MATCH_FAILED_MESSAGE } from './FaceIdLoginCapture';
 
-const FACE: DetectedFace = { boundingBox: { left: 100, top: 150, right: 300, bottom: 400 } };
 const ENROLLED = [1, 2, 3, 4].map((i) => `/documents/faceid/face${i}.jpg`);
-
-async function tap(testId: string) {
-  fireEvent.press(screen.getAllByTestId(testId).at(-1)!);
-  await settle();
-}
-
-async function shoot() {
-  act(() => {
-    faceCamera.__sendFrame([FACE]);
-  });
-  await settle();
-  await tap('face-capture');
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(700);
-  });
-  await settle();
-}
 
 async function openFaceSignIn() {
   await openRoute('faceIdLogin');

@@ -1,9 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { fileSystem } from '@/platform/files';
-import { showModalRoute } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { FaceCaptureScreen } from '@/pages/faceCapture/FaceCaptureScreen';
@@ -11,43 +10,15 @@ import { useFaceCapture } from '@/pages/faceCapture/useFaceCapture';
 import { FaceIdStorage } from '@/services/FaceIdStorage';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
-import { AppText, Fonts } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { useModalClose } from '@/utils/dialogs/ModalContext';
+import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
-import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { FaceMatcher } from './facial_recognition_opencv/FaceMatcher';
 import { leaveStaleFaceEnrolment } from './FaceIdLogin';
 import { signInWithStoredCredentials } from './storedSignIn';
 
 export const MATCH_FAILED_MESSAGE = 'Autenticación fallida, intenta nuevamente por favor';
-
-function MatchFailedDialog({ onAccept }: { onAccept: () => void }) {
-  const sizes = useCustomSizes();
-  const close = useModalClose();
-  return (
-    <View
-      testID="match-failed"
-      accessibilityRole="alert"
-      style={[styles.dialog, { width: sizes.width * 0.85 }]}
-    >
-      <AppText style={[styles.dialogText, { fontSize: sizes.text22 }]}>{MATCH_FAILED_MESSAGE}</AppText>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.dialogButton}
-          onPress={() => {
-            close();
-            onAccept();
-          }}
-        >
-          <AppText style={{ color: Pantone.pantone.gold, fontSize: sizes.text20 }}>Aceptar</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 /** The shot, mirrored as the preview was, covering the screen. */
 function Shot({ path }: { path: string }) {
@@ -115,7 +86,7 @@ export function FaceIdLoginCapture() {
       } else if (answer.kind === 'failure' && answer.reason === 'notEnrolled') {
         void leaveStaleFaceEnrolment();
       } else {
-        void showModalRoute(() => <MatchFailedDialog onAccept={reload} />, { dismissible: false });
+        new ShowDialog(MATCH_FAILED_MESSAGE, { callbackAccept: reload });
       }
     });
   };
@@ -155,8 +126,4 @@ export default FaceIdLoginCapture;
 const styles = StyleSheet.create({
   shot: { backgroundColor: Pantone.pantone.black },
   mirrored: { transform: [{ scaleX: -1 }] },
-  dialog: { backgroundColor: Pantone.pantone.white, borderRadius: 4, padding: 24, paddingBottom: 8 },
-  dialogText: { color: Pantone.pantone.black, fontFamily: Fonts.regular },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: { paddingVertical: 10, paddingHorizontal: 8, marginLeft: 8 },
 });

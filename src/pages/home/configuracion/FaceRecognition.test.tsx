@@ -1,43 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACK_CAMERA, faceCamera, FRONT_CAMERA } from '@/platform/faceCamera/memory';
-import type { DetectedFace } from '@/platform/faceCamera/types';
 import { fileSystem } from '@/platform/files/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Biometric } from '@/services/UserMode';
 import { captureBackKey } from '@/testing/backKey';
+import { FACE, shoot, tap } from '@/testing/faceCaptureKit';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
-
-const FACE: DetectedFace = {
-  boundingBox: { left: 100, top: 150, right: 300, bottom: 400 },
-  headEulerAngleY: 2,
-};
-
-async function tap(testId: string) {
-  fireEvent.press(screen.getAllByTestId(testId).at(-1)!);
-  await settle();
-}
 
 async function accept(label = 'Aceptar') {
   fireEvent.press(screen.getAllByText(label).at(-1)!);
-  await settle();
-}
-
-/** A face in view, then "Capturar" and the 1.6 s of the shot. */
-async function shoot(face: DetectedFace | null = FACE) {
-  act(() => {
-    faceCamera.__sendFrame(face ? [face] : []);
-  });
-  await settle();
-  await tap('face-capture');
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(700);
-  });
   await settle();
 }
 

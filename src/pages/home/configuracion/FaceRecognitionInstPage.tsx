@@ -1,20 +1,15 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
 import { cameraPermitted, firstFrontCamera, showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
-import { AppButton, AppButtonStyle } from '@/utils/AppButton';
-import { AppText, Fonts } from '@/utils/AppText';
-import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
-import { useCustomSizes } from '@/utils/useCustomSizes';
+
+import { EnrolmentInstructions } from './EnrolmentInstructions';
 
 /** Instructions of the face enrolment; "Capturar" replaces the page by the capture page. */
 export function FaceRecognitionInstPage() {
-  const { height: H, width: W } = useWindowDimensions();
-  const sizes = useCustomSizes();
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
 
@@ -48,49 +43,17 @@ export function FaceRecognitionInstPage() {
     );
   }
 
-  const text = [styles.text, { fontSize: sizes.text20 }];
   return (
-    <ScrollView
+    <EnrolmentInstructions
       testID="faceIdInst"
-      style={styles.page}
-      contentContainerStyle={[styles.column, { padding: 0.04 * H }]}
-    >
-      <SvgImage name="horizontal" width={W - 0.08 * H} height={0.12 * H} />
-      <View style={{ height: 0.01 * H }} />
-      <SvgImage name="resources0" width={W * 0.6} height={0.06 * H} />
-      <View style={{ height: 0.03 * H }} />
-      <AppText style={[styles.text, { fontSize: sizes.text24 }]}>Habilitar identificación facial</AppText>
-      <View style={{ height: 0.04 * H }} />
-      <AppText style={text}>
-        Asegúrate de tener tu cara totalmente descubierta y de estar en un lugar iluminado.
-      </AppText>
-      <View style={{ height: 0.01 * H }} />
-      <View style={[styles.centre, { height: 0.28 * H }]}>
-        <SvgImage name="resources4" width={0.2 * H} height={0.2 * H} />
-      </View>
-      <View style={{ height: 0.01 * H }} />
-      <AppText style={text}>
-        En la siguiente pantalla oprime el botón capturar hasta completar el registro.
-      </AppText>
-      <View style={{ height: 0.04 * H }} />
-      <AppButton
-        testID="face-inst-capture"
-        text="Capturar"
-        onPressed={() => void capture()}
-        style={AppButtonStyle.goldenButton}
-        width={0.7 * W}
-        rightIcon={IconsInit.qoricons.get('check')}
-      />
-      <View style={{ height: 12 }} />
-      <AppButton
-        testID="face-inst-cancel"
-        text="Cancelar"
-        onPressed={toSecurity}
-        style={AppButtonStyle.redButton}
-        width={0.7 * W}
-        rightIcon={IconsInit.qoricons.get('clear')}
-      />
-    </ScrollView>
+      title="Habilitar identificación facial"
+      first="Asegúrate de tener tu cara totalmente descubierta y de estar en un lugar iluminado."
+      picture="resources4"
+      second="En la siguiente pantalla oprime el botón capturar hasta completar el registro."
+      onCapture={() => void capture()}
+      onCancel={toSecurity}
+      buttons="face-inst"
+    />
   );
 }
 
@@ -98,7 +61,5 @@ export default FaceRecognitionInstPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Pantone.pantone.white },
-  column: { alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: Pantone.pantone.black, fontFamily: Fonts.bold, textAlign: 'center' },
 });

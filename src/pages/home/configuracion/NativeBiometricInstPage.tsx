@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { deviceInfo } from '@/platform/device';
 import { Navigator } from '@/navigation/Navigator';
@@ -8,13 +7,9 @@ import { LocalAuthService } from '@/services/LocalAuthService';
 import { PasswordVault } from '@/services/PasswordVault';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Biometric } from '@/services/UserMode';
-import { AppButton, AppButtonStyle } from '@/utils/AppButton';
-import { AppText, Fonts } from '@/utils/AppText';
-import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
-import { SvgImage } from '@/utils/images/SvgImage';
-import { Pantone } from '@/utils/Pantone';
-import { useCustomSizes } from '@/utils/useCustomSizes';
+
+import { EnrolmentInstructions } from './EnrolmentInstructions';
 
 const TEXTS = {
   android: {
@@ -33,8 +28,6 @@ const TEXTS = {
 
 /** Switches the device-biometric sign-in on after one passed prompt. */
 export function NativeBiometricInstPage() {
-  const { height: H, width: W } = useWindowDimensions();
-  const sizes = useCustomSizes();
   const texts = deviceInfo.os === 'ios' ? TEXTS.ios : TEXTS.android;
   const prompting = useRef(false);
 
@@ -62,53 +55,18 @@ export function NativeBiometricInstPage() {
     }
   };
 
-  const bold = [styles.text, { fontSize: sizes.text20 }];
   return (
-    <ScrollView
+    <EnrolmentInstructions
       testID="nativeBiometricInst"
-      style={styles.page}
-      contentContainerStyle={[styles.column, { padding: 0.04 * H }]}
-    >
-      <SvgImage name="horizontal" width={W - 0.08 * H} height={0.12 * H} />
-      <View style={{ height: 0.01 * H }} />
-      <SvgImage name="resources0" width={W * 0.6} height={0.06 * H} />
-      <View style={{ height: 0.03 * H }} />
-      <AppText style={[styles.text, { fontSize: sizes.text24 }]}>{texts.title}</AppText>
-      <View style={{ height: 0.04 * H }} />
-      <AppText style={bold}>{texts.first}</AppText>
-      <View style={{ height: 0.01 * H }} />
-      <View style={[styles.centre, { height: 0.28 * H }]}>
-        <SvgImage name={texts.picture} width={0.2 * H} height={0.2 * H} testID={`picture-${texts.picture}`} />
-      </View>
-      <View style={{ height: 0.01 * H }} />
-      <AppText style={bold}>{texts.second}</AppText>
-      <View style={{ height: 0.04 * H }} />
-      <AppButton
-        testID="native-capture"
-        text="Capturar"
-        onPressed={() => void saveCredentials()}
-        style={AppButtonStyle.goldenButton}
-        width={0.7 * W}
-        rightIcon={IconsInit.qoricons.get('check')}
-      />
-      <View style={{ height: 12 }} />
-      <AppButton
-        testID="native-cancel"
-        text="Cancelar"
-        onPressed={() => Navigator.pop()}
-        style={AppButtonStyle.redButton}
-        width={0.7 * W}
-        rightIcon={IconsInit.qoricons.get('clear')}
-      />
-    </ScrollView>
+      title={texts.title}
+      first={texts.first}
+      picture={texts.picture}
+      second={texts.second}
+      onCapture={() => void saveCredentials()}
+      onCancel={() => Navigator.pop()}
+      buttons="native"
+    />
   );
 }
 
 export default NativeBiometricInstPage;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Pantone.pantone.white },
-  column: { alignItems: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: Pantone.pantone.black, fontFamily: Fonts.bold, textAlign: 'center' },
-});
