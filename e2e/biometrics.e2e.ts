@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { FACE_CAMERA, filmOf, phoneFilming } from './fakeCamera';
+import { FACE_CAMERA, filmOf, phoneFilming } from './facePhone';
 import { control, demo, newPage, pageErrors } from './harness';
 import { ANA, acceptTerms, screenShows, shown, typeCredentials } from './roads';
 

@@ -45,15 +45,16 @@ function findChromium() {
 
 /**
  * Headless Chromium; the sandbox stays on unless running as root.
+ * @param {string[]} [extraArgs] more switches (a fake camera, say)
  * @returns {Promise<import('playwright-core').Browser>}
  */
-function launchChromium() {
+function launchChromium(extraArgs = []) {
   const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, ...extraArgs],
   });
 }
 
@@ -86,8 +87,16 @@ async function keepLocal(context, { apiUrl, onBlocked }) {
       return;
     }
     if (CONFIG_ASSET.test(url.pathname)) {
-      const response = await route.fetch();
-      const body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      let response;
+      let body;
+      try {
+        response = await route.fetch();
+        body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      } catch {
+        // The page went (a test ended while the app was starting): the request fails, nobody waits for it.
+        await route.abort().catch(() => undefined);
+        return;
+      }
       await route.fulfill({ response, body });
       return;
     }

@@ -1,5 +1,7 @@
 'use strict';
 
+const { norvidControl } = require('./norvid');
+
 /**
  * @typedef {object} FaultSpec
  * @property {string} path exact path, or a prefix when it ends with "*"
@@ -162,6 +164,11 @@ class Control {
     if (rows !== null && !(Number.isInteger(rows) && rows > 0))
       throw new Error('rows must be a positive integer');
     this.store.listRows = rows;
+  }
+
+  /** The identity back end's captchas, codes and solicitants. */
+  norvid() {
+    return norvidControl(this.store);
   }
 
   resetData() {

@@ -16,6 +16,7 @@ const routes = [
   ...require('./messages').routes,
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
+  ...require('./norvid').routes,
   ...require('./news').routes,
   ...require('./indicators').routes,
   ...require('./apps').routes,

@@ -70,6 +70,8 @@ export type RouteParams = {
   CFDI: { body: string };
   FaceRecognitionCapture: { camera: CameraDescription };
   FaceIdLoginCapture: { camera: CameraDescription };
+  StepperPage: { initialStep: 0 | 2 };
+  CaptureID: { image: string };
   NewsNotePage: { url: string };
   AboutLinkPage: { url: string };
   TutorialsPlay: { thumbnailUrl: string; videoId: string };
@@ -141,6 +143,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   CFDI: any(),
   FaceRecognitionCapture: member(),
   FaceIdLoginCapture: any(),
+  StepperPage: any('contrasena/pasos'),
+  CaptureID: any(),
   NewsNotePage: any('noticias/nota'),
   AboutLinkPage: any('acerca-de/enlace'),
   TutorialsPlay: any('tutoriales/video'),

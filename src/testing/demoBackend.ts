@@ -32,6 +32,14 @@ export interface DemoControl {
   /** Every data list answers exactly `rows` rows; null answers the data as they are. */
   inflateLists(rows: number | null): void;
   setPassword(rfc: string, password: string): void;
+  /** The identity back end's captchas, confirmation codes and solicitants. */
+  norvid(): {
+    captchaAnswer(id: string): string | undefined;
+    setNextCaptchaAnswers(...answers: string[]): void;
+    setNextCodes(...codes: string[]): void;
+    outbox(): { solicitantId: string; email: string; telephone: string; code: string }[];
+    solicitants(): { id: string; rfc: string; email: string; telephone: string; verified: boolean }[];
+  };
   resetData(): void;
 }
 

@@ -5,7 +5,7 @@ export interface SecureEntryOptions {
   authenticationPrompt?: string;
 }
 
-/** Encrypted key-value store for secrets. Values never leave it in the clear. */
+/** Encrypted key-value store for secrets. Values never leave it in the clear, nor this device. */
 export interface SecureStore {
   /** An entry kept with `requireAuthentication` opens only after the device's prompt (rejects when refused). */
   get(key: string, options?: SecureEntryOptions): Promise<string | null>;
