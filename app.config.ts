@@ -44,10 +44,10 @@ interface PermissionEntry {
 const PERMISSIONS: readonly PermissionEntry[] = [
   {
     usedBy:
-      'profile photo (taken with the front camera); password request: the identification photographed with the rear camera',
+      'profile photo (front camera); password request: identification photos (rear camera) and video (front camera)',
     ios: {
       NSCameraUsageDescription:
-        'Qorvia usa la cámara para tomar tu foto de perfil y para fotografiar tu identificación oficial al solicitar tu contraseña.',
+        'Qorvia usa la cámara para tomar tu foto de perfil y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
     },
     android: ['CAMERA'],
   },
@@ -58,6 +58,14 @@ const PERMISSIONS: readonly PermissionEntry[] = [
       NSPhotoLibraryUsageDescription:
         'Qorvia accede a tus fotos para adjuntar tu identificación oficial al solicitar tu contraseña.',
     },
+  },
+  {
+    usedBy: 'password request video (the phrase said aloud is recorded with it)',
+    ios: {
+      NSMicrophoneUsageDescription:
+        'Qorvia usa el micrófono para grabar la frase que dices en el video con el que validas tu identidad.',
+    },
+    android: ['RECORD_AUDIO'],
   },
   {
     usedBy: 'calendar reminders (local notifications; Android 13+ asks)',
@@ -316,6 +324,8 @@ const PLUGINS: unknown[] = [
       recordAudioAndroid: declaredAndroid.has(androidName('RECORD_AUDIO')),
     },
   ],
+  // The request's video review plays a local file in the page: no background audio, no picture in picture.
+  ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   '@config-plugins/react-native-pdf',
   withQueriedSchemes,
   withNoDataExtraction,

@@ -8,6 +8,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { IdentityRequestRecord } from '../src/testing/demoBackend';
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -43,6 +45,10 @@ export interface DemoControl {
   setEvents(list: object[] | null): void;
   /** The identity back end's captchas, confirmation codes and solicitants. */
   norvid(): NorvidControl;
+  /** Submissions of the password request received, oldest first. */
+  identityRequests(): IdentityRequestRecord[];
+  /** Survey answers taken, oldest first. */
+  identityReviews(): Record<string, string>[];
   resetData(): void;
   reset(): void;
 }
@@ -52,7 +58,14 @@ export interface NorvidControl {
   setNextCaptchaAnswers(...answers: string[]): void;
   setNextCodes(...codes: string[]): void;
   outbox(): { solicitantId: string; email: string; telephone: string; code: string; at: number }[];
-  solicitants(): { id: string; rfc: string; email: string; telephone: string; verified: boolean }[];
+  solicitants(): {
+    id: string;
+    rfc: string;
+    email: string;
+    telephone: string;
+    verified: boolean;
+    phraseId: number | null;
+  }[];
 }
 
 export interface DemoServer {

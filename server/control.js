@@ -1,6 +1,7 @@
 'use strict';
 
 const { norvidControl } = require('./norvid');
+const { identityRequestState } = require('./routes/identityRequest');
 
 /**
  * @typedef {object} FaultSpec
@@ -169,6 +170,16 @@ class Control {
   /** The identity back end's captchas, codes and solicitants. */
   norvid() {
     return norvidControl(this.store);
+  }
+
+  /** Submissions of the password request flow received, oldest first. */
+  identityRequests() {
+    return structuredClone(identityRequestState(this.store).requests);
+  }
+
+  /** Survey answers received, oldest first. */
+  identityReviews() {
+    return structuredClone(identityRequestState(this.store).reviews);
   }
 
   resetData() {

@@ -17,6 +17,7 @@ const routes = [
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
   ...require('./norvid').routes,
+  ...require('./identityRequest').routes,
   ...require('./news').routes,
   ...require('./indicators').routes,
   ...require('./apps').routes,

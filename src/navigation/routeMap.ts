@@ -5,7 +5,8 @@
  *
  * This module imports types only, so anything may import it.
  */
-import type { CameraDescription } from '@/platform/faceCamera/types';
+import type { CameraDescription as FaceCameraDescription } from '@/platform/faceCamera/types';
+import type { CameraDescription } from '@/platform/videoRecorder';
 import type { FromPage } from '@/utils/FromPage';
 
 /** Sections of the information page. */
@@ -68,10 +69,14 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
-  FaceRecognitionCapture: { camera: CameraDescription };
-  FaceIdLoginCapture: { camera: CameraDescription };
+  FaceRecognitionCapture: { camera: FaceCameraDescription };
+  FaceIdLoginCapture: { camera: FaceCameraDescription };
   StepperPage: { initialStep: 0 | 2 };
   CaptureID: { image: string };
+  // The password request's video, review and summary steps.
+  VideoRecord: { cameras: CameraDescription[] };
+  IdentityRecord: { videoFile: string };
+  Overview: { acknowledgement: string };
   NewsNotePage: { url: string };
   AboutLinkPage: { url: string };
   TutorialsPlay: { thumbnailUrl: string; videoId: string };
@@ -145,6 +150,9 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   FaceIdLoginCapture: any(),
   StepperPage: any('contrasena/pasos'),
   CaptureID: any(),
+  VideoRecord: any(),
+  IdentityRecord: any(),
+  Overview: any(),
   NewsNotePage: any('noticias/nota'),
   AboutLinkPage: any('acerca-de/enlace'),
   TutorialsPlay: any('tutoriales/video'),

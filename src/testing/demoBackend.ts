@@ -41,6 +41,32 @@ export interface DemoControl {
     solicitants(): { id: string; rfc: string; email: string; telephone: string; verified: boolean }[];
   };
   resetData(): void;
+  /** The identity back end's captchas, codes and solicitants. */
+  norvid(): {
+    setNextCaptchaAnswers(...answers: string[]): void;
+    setNextCodes(...codes: string[]): void;
+    solicitants(): { id: string; verified: boolean; phraseId: number | null }[];
+  };
+  /** Submissions of the password request received, oldest first. */
+  identityRequests(): IdentityRequestRecord[];
+  /** Survey answers taken, oldest first. */
+  identityReviews(): Record<string, string>[];
+}
+
+/** A submission of the password request as the demo back end received it. */
+export interface IdentityRequestRecord {
+  solicitant: string;
+  folio: number | null;
+  status: number;
+  parts: {
+    name: string;
+    fileName: string | null;
+    contentType: string | null;
+    size: number;
+    value?: string;
+    sha256?: string;
+  }[];
+  problems: string[];
 }
 
 interface DemoServer {

@@ -16,6 +16,9 @@ import { PdfView } from '@/platform/pdfView/memory';
 import { RearCameraView } from '@/platform/rearCamera/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
+import { __reset as resetSignaturePad } from '@/platform/signaturePad/memory';
+import { videoPlayers } from '@/platform/localVideo/memory';
+import { videoRecorderDouble } from '@/platform/videoRecorder/memory';
 import { splashScreen } from '@/platform/splashScreen/memory';
 import { WebView } from '@/platform/webView/memory';
 import { appLauncher } from '@/platform/appLauncher/memory';
@@ -34,6 +37,7 @@ import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
 import { SolicitantInformation } from '@/pages/password_process_flow/utils/SolicitantInformation';
+import { EvidenceFiles } from '@/pages/password_process_flow/utils/evidenceFiles';
 import { AboutOfService } from '@/services/AboutOfService';
 import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
@@ -65,7 +69,7 @@ export function resetAll(): void {
   keyboard.__reset();
   appLifecycle.__reset();
   backKey.__reset();
-  deviceInfo.__setOs('android');
+  deviceInfo.__reset();
   clipboard.__reset();
   imagePicker.__reset();
   documentPicker.__reset();
@@ -113,4 +117,8 @@ export function resetAll(): void {
   Utils.reset();
   Clock.reset();
   SolicitantInformation.reset();
+  EvidenceFiles.reset();
+  videoRecorderDouble.reset();
+  videoPlayers.__reset();
+  resetSignaturePad();
 }

@@ -85,6 +85,8 @@ export interface IdentityRequest<T> {
   failureText?: string;
   /** The caller holds the overlay around the request (the captcha fetch); none is opened here. */
   withoutOverlay?: boolean;
+  /** A success whose body cannot be read still succeeds, read as an empty body (the submission was taken). */
+  successWithoutBody?: boolean;
 }
 
 export type IdentityOutcome<T> =
@@ -131,7 +133,14 @@ export async function identityRequest<T>(request: IdentityRequest<T>): Promise<I
     overlay.close();
     const succeeded =
       typeof request.success === 'function' ? request.success(head.status) : head.status === request.success;
-    if (succeeded) return { ok: true, value: request.onSuccess(await head.read()) };
+    if (succeeded) {
+      const response = request.successWithoutBody
+        ? await head
+            .read()
+            .catch(() => ({ status: head.status, text: '', bytes: new Uint8Array(0), contentType: null }))
+        : await head.read();
+      return { ok: true, value: request.onSuccess(response) };
+    }
     const special = request.onStatus?.[head.status];
     if (special) {
       await special(head.read);
