@@ -10,6 +10,14 @@ module.exports = {
   'no-restricted-imports': [
     'error',
     {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['BackHandler'],
+          message:
+            'Back rules go through useBackKey (@/navigation/useBackKey), which the web build obeys too.',
+        },
+      ],
       patterns: [
         { group: ['expo-*', 'expo-*/**'], message },
         { group: ['@react-native-async-storage/*'], message },

@@ -26,7 +26,7 @@
  */
 
 /** Query names whose values never reach the log. */
-const SECRET_NAMES = new Set(['password', 'client_secret', 'refresh_token', 'access_token']);
+const SECRET_NAMES = new Set(['password', 'client_secret', 'refresh_token', 'access_token', 'key']);
 
 /**
  * @param {URLSearchParams} query

@@ -5,18 +5,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
-import { SignOutSplash } from '@/animation_start/AnimationStart';
+import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { pageRoutes } from '@/pageRoutes';
+import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
-import { LoginService, SIGN_OUT_SPLASH } from '@/services/LoginService';
+import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { MessageHost } from '@/utils/dialogs/MessageHost';
 import { ModalScreen } from '@/utils/dialogs/ModalScreen';
@@ -54,8 +54,14 @@ function buildTheme() {
   return { navigation };
 }
 
-function buildLinking(screens: Record<string, string>): LinkingOptions<ParamListBase> {
-  return { prefixes: [], config: { initialRouteName: 'start', screens } };
+function buildAddresses(): AddressConfig {
+  const screens: Record<string, string> = {};
+  for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
+  return { initialRouteName: 'start', screens };
+}
+
+function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
+  return { prefixes: [], config };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */
@@ -78,13 +84,10 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const linking = useMemo(() => {
-    const screens: Record<string, string> = {};
-    for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
-    for (const [name, entry] of Object.entries(pageRoutes)) screens[name] = entry.path;
-    screens[SIGN_OUT_SPLASH] = 'signed-out';
-    return buildLinking(screens);
-  }, [routes]);
+  const addresses = useMemo(() => buildAddresses(), []);
+  // On the web build the app keeps the browser's history itself, so Back obeys the back rules.
+  const [opened] = useState(() => takeOverHistory(addresses));
+  const linking = useMemo(() => buildLinking(addresses), [addresses]);
 
   useEffect(() => {
     MyAppState._initializeTimer();
@@ -100,24 +103,25 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
           <NavigationContainer
             ref={navigatorKey}
             theme={theme.navigation}
-            linking={linking}
+            linking={opened.ownsHistory ? undefined : linking}
+            initialState={opened.state}
             documentTitle={{ enabled: false }}
-            onReady={Navigator.flushPending}
+            onReady={() => {
+              Navigator.flushPending();
+              showTopPath(navigatorKey.getRootState(), addresses);
+            }}
+            onStateChange={(state) => showTopPath(state, addresses)}
           >
             <Stack.Navigator
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
-              {Object.entries(routes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
-              ))}
-              {Object.entries(pageRoutes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
               {Object.entries(extraScreens).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
-              <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
               <Stack.Screen
                 name={MODAL_ROUTE}
                 component={ModalScreen}

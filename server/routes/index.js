@@ -16,6 +16,12 @@ const routes = [
   ...require('./messages').routes,
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
+  ...require('./news').routes,
+  ...require('./indicators').routes,
+  ...require('./apps').routes,
+  ...require('./catalog').routes,
+  ...require('./video').routes,
+  ...require('./cfdi').routes,
   ...require('./control').routes,
 ];
 

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackKey } from '@/navigation/useBackKey';
@@ -15,6 +16,9 @@ export const SPLASH_HANDOVER_MS = 4000;
 export function AnimationStart({ testID = 'start' }: { testID?: string }) {
   const { height } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
+  const [due, setDue] = useState(false);
+  const handedOver = useRef(false);
+  const focused = useIsFocused();
 
   useEffect(() => {
     let alive = true;
@@ -25,7 +29,7 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
     void (async () => {
       await SharedPreferencesService.load();
       if (!alive) return;
-      handover = setTimeout(() => Utils.originTrack(false), SPLASH_HANDOVER_MS);
+      handover = setTimeout(() => setDue(true), SPLASH_HANDOVER_MS);
     })();
     return () => {
       alive = false;
@@ -33,6 +37,13 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
       if (handover) clearTimeout(handover);
     };
   }, [opacity]);
+
+  // Only a splash on top hands over, once: one restored from an address beneath a page stays quiet.
+  useEffect(() => {
+    if (!due || !focused || handedOver.current) return;
+    handedOver.current = true;
+    Utils.originTrack(false);
+  }, [due, focused]);
 
   useBackKey(() => true);
 

@@ -1,26 +1,40 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Mode, UserMode } from '@/services/UserMode';
 import { Utils } from '@/utils/Utils';
 
-function GuestRedirect() {
-  useEffect(() => {
-    Utils.originTrack(false);
-  }, []);
-  return <View style={{ flex: 1 }} />;
-}
-
 /**
- * A screen that only a signed-in taxpayer sees. Reached by address while a
- * guest, it shows nothing of the last taxpayer and leads to the sign-in.
+ * A screen that only a signed-in taxpayer sees. Once the session ends it
+ * drops its content, so nothing of the last taxpayer stays beneath the
+ * sign-out splash; focused while a guest (opened by address, or uncovered
+ * after a sign-out) it shows nothing and leads to the sign-in.
  */
 export function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function SignedInScreen(props: P) {
-    // Decided once: a hub left beneath a sign-out splash stays as it was.
-    const [guest] = useState(() => UserMode.mode === Mode.UNLOGGED);
-    return guest ? <GuestRedirect /> : <Screen {...props} />;
+    const [signedIn, setSignedIn] = useState(() => UserMode.mode === Mode.LOGGED);
+
+    useEffect(
+      () =>
+        UserMode.subscribe((mode) => {
+          if (mode !== Mode.LOGGED) setSignedIn(false);
+        }),
+      [],
+    );
+
+    useFocusEffect(
+      useCallback(() => {
+        if (UserMode.mode === Mode.LOGGED) return;
+        setSignedIn(false);
+        Utils.originTrack(false);
+      }, []),
+    );
+
+    return signedIn ? <Screen {...props} /> : <View style={styles.blank} />;
   }
   SignedInScreen.displayName = `signedInOnly(${Screen.displayName ?? Screen.name})`;
   return SignedInScreen;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1 } });

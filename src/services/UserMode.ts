@@ -14,10 +14,32 @@ export function biometricText(kind: Biometric): string {
   return `Biometric.${kind}`;
 }
 
+type ModeListener = (mode: Mode) => void;
+
 export class UserMode {
-  static mode: Mode = Mode.UNLOGGED;
+  private static current: Mode = Mode.UNLOGGED;
+  private static readonly listeners = new Set<ModeListener>();
+
+  static get mode(): Mode {
+    return UserMode.current;
+  }
+
+  /** Setting another mode tells every listener at once. */
+  static set mode(next: Mode) {
+    if (next === UserMode.current) return;
+    UserMode.current = next;
+    for (const listener of [...UserMode.listeners]) listener(next);
+  }
+
+  /** Calls `listener` at each change of the mode, until unsubscribed. */
+  static subscribe(listener: ModeListener): () => void {
+    UserMode.listeners.add(listener);
+    return () => {
+      UserMode.listeners.delete(listener);
+    };
+  }
 
   static reset(): void {
-    UserMode.mode = Mode.UNLOGGED;
+    UserMode.current = Mode.UNLOGGED;
   }
 }

@@ -4,6 +4,8 @@ export interface HttpResponse {
   /** The body as UTF-8 text, whatever the headers say. */
   text: string;
   bytes: Uint8Array;
+  /** The "Content-Type" header, or null when none came. */
+  contentType: string | null;
 }
 
 export interface HttpRequest {
@@ -54,9 +56,10 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
       body: request.body,
       signal: controller.signal,
     });
-    if (request.bodyAs === 'text') return textResponse(response.status, await response.text());
+    const contentType = response.headers?.get('content-type') ?? null;
+    if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
+    return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(url);
     throw error;
@@ -65,11 +68,12 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
   }
 }
 
-function textResponse(status: number, text: string): HttpResponse {
+function textResponse(status: number, text: string, contentType: string | null): HttpResponse {
   let bytes: Uint8Array | undefined;
   return {
     status,
     text,
+    contentType,
     get bytes() {
       bytes ??= new TextEncoder().encode(text);
       return bytes;

@@ -63,6 +63,9 @@ export function configurationFor(url: string, overrides: Record<string, string |
     NORVID_CAPTCHA: `${url}/norvid/captcha/`,
     BASE_API_YOUTUBE: `${url}/video/playlistItems?playlistId=`,
     EVENTS_GATEWAY: url,
+    VIDEO_EMBED: `${url}/video/embed/`,
+    CFDI_FORM: `${url}/cfdi/`,
+    SITE_NORVID: `${url}/sites/norvid/`,
     ...overrides,
   };
   return Object.entries(keys)

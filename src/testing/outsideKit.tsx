@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
+import { backKey } from '@/platform/backKey/memory';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import type { RouteName } from '@/navigation/routeMap';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { DotEnv } from '@/utils/DotEnv';
@@ -85,8 +87,6 @@ function Blank() {
   return <View testID="blank" />;
 }
 
-const backHandlers: (() => boolean | null | undefined)[] = [];
-
 /**
  * Renders the application on a blank screen in the given mode, with the
  * configuration loaded. The system back key is played by `pressBack`.
@@ -96,16 +96,6 @@ export async function openApp(
   extraScreens: Record<string, ComponentType<object>> = {},
   omitKeys: string[] = [],
 ): Promise<void> {
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        const i = backHandlers.indexOf(handler);
-        if (i >= 0) backHandlers.splice(i, 1);
-      },
-    };
-  });
   DotEnv.loadFromText(configuration(omitKeys));
   await SharedPreferencesService.load();
   UserMode.mode = mode;
@@ -118,16 +108,15 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => undefined);
 }
 
+/** Pushes a route of the map or a screen registered by the test, with any parameters (also malformed ones). */
 export async function push(name: string, params?: object): Promise<void> {
-  await act(async () => Navigator.push(name, params));
+  await act(async () => Navigator.push(name as RouteName, params as never));
   await settle();
 }
 
-/** The system back key: the latest handler first, as the platform asks them. */
+/** The system back key: the latest handler first, then the root's default. */
 export async function pressBack(): Promise<void> {
-  await act(async () => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
-  });
+  await act(async () => void backKey.__press());
   await settle();
 }
 

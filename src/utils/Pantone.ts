@@ -17,6 +17,10 @@ export class Pantone {
   readonly scrim = 'rgba(0,0,0,0.54)';
   /** Panel background of the profile-photo page. */
   readonly lightGrey = '#EEEEEE';
+  /** Links inside texts. */
+  readonly link = '#2196F3';
+  /** Background of the tutorial player page. */
+  readonly playerGrey = '#E0E0E0';
 
   static get pantone(): Pantone {
     Pantone.instance ??= new Pantone();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
 import { fileSystem } from '@/platform/files/memory';
@@ -8,6 +8,7 @@ import { linking } from '@/platform/linking/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { nameResolver } from '@/platform/resolver/memory';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
+import { captureBackKey } from '@/testing/backKey';
 import { SIGN_OUT_SPLASH } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { UserInfoService } from '@/services/UserInfoService';
@@ -34,8 +35,8 @@ jest.mock('@/routes', () => {
     ...actual,
     getAplicationRoutes: () => {
       const routes = actual.getAplicationRoutes();
-      for (const name of ['home', 'citas', 'chat', 'opinion', 'Mensajes']) {
-        routes[name] = { component: stand(name), path: name.toLowerCase() };
+      for (const name of ['home', 'citas', 'chat', 'opinion', 'Mensajes'] as const) {
+        routes[name] = stand(name);
       }
       return routes;
     },
@@ -123,12 +124,8 @@ describe('entries', () => {
   });
 
   it('the back key closes the menu only while its screen is on top', async () => {
-    const handlers = new Set<() => boolean | null | undefined>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.add(handler);
-      return { remove: () => handlers.delete(handler) };
-    });
-    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    const back = captureBackKey();
+    const pressBack = () => back.press();
     await renderMenu(Mode.UNLOGGED);
     await tap('Citas');
     act(() => void pressBack());

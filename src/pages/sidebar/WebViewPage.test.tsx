@@ -23,8 +23,9 @@ import {
 } from '@/testing/outsideKit';
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
+import { AboutOfService } from '@/services/AboutOfService';
+
 import { AboutOfPageStart } from './AboutOfPageStart';
-import { PDF_VIEWER_ROUTE } from './PdfViewer';
 import { FAQ_DELAY_MS, FAQ_SCRIPT, PDF_ERROR_MESSAGE, WebViewPage } from './WebViewPage';
 
 const answer = (status: number, body: string): Answer => ({ status, body });
@@ -41,9 +42,6 @@ const screens = {
   aboutHost: hostOf('Acerca de'),
   newsHost: hostOf('Noticias'),
   validatorHost: hostOf('Documento', `${SITE.validator}?D1=10&D2=abc`),
-  aboutOf: function AboutOf() {
-    return null;
-  },
 };
 
 const messages = () => messageStore.history().map((m) => m.text);
@@ -77,7 +75,7 @@ describe('PDF links', () => {
   it('are downloaded into the downloads folder and shown in the viewer titled by the host; the page does not follow them', async () => {
     expect(await follow('complaints', PDF_LINK)).toBe(false);
     expect(requests).toEqual([{ url: PDF_LINK, headers: {} }]);
-    expect(topName()).toBe(PDF_VIEWER_ROUTE);
+    expect(topName()).toBe('PdfViewer');
     expect(topParams()).toMatchObject({
       path: '/documents/downloads/aviso-denuncias.pdf',
       title: 'Denuncias',
@@ -92,19 +90,22 @@ describe('PDF links', () => {
     ['the back key', pressBack],
   ])('%s of the viewer closes it and the web page beneath', async (_, back) => {
     await follow('complaints', PDF_LINK);
-    expect(stackNames()).toEqual(['blank', 'complaints', PDF_VIEWER_ROUTE]);
+    expect(stackNames()).toEqual(['blank', 'complaints', 'PdfViewer']);
     await back();
     await settle();
     expect(stackNames()).toEqual(['blank']);
   });
 
   it('on the about texts open the privacy notices, whose back opens the about page at its fourth section', async () => {
+    AboutOfService.sections = [0, 1, 2, 3].map((index) => ({ title: `S${index}`, index, content: '\nx' }));
     await follow('aboutHost', PDF_LINK, Mode.UNLOGGED);
     expect(topParams()).toMatchObject({ title: 'Avisos de privacidad' });
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await settle();
-    expect(AboutOfPageStart.startIndex).toBe(3);
-    expect(stackNames()).toEqual(['blank', 'aboutHost', PDF_VIEWER_ROUTE, 'aboutOf']);
+    expect(stackNames()).toEqual(['blank', 'aboutHost', 'PdfViewer', 'aboutOf']);
+    // The new about page opened at the privacy section and spent the start index.
+    expect(screen.getByTestId('about-icon-lock')).toBeTruthy();
+    expect(AboutOfPageStart.startIndex).toBe(0);
   });
 
   it('on a news article open a viewer titled "Noticias"', async () => {
@@ -138,7 +139,7 @@ describe('PDF links', () => {
   it('the viewer refuses a file outside the downloads folder', async () => {
     await fileSystem.writeText('/documents/csf.pdf', '%PDF- constancia');
     await openApp(Mode.LOGGED);
-    await push(PDF_VIEWER_ROUTE, { path: '/documents/downloads/../csf.pdf', title: 'Denuncias' });
+    await push('PdfViewer', { path: '/documents/downloads/../csf.pdf', title: 'Denuncias' });
     expect(PdfView.__shownUri()).toBe('');
   });
 });

@@ -1,7 +1,8 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { backKey } from '@/platform/backKey';
 import { getModalEntry, MODAL_ROUTE, releaseModalEntry } from '@/navigation/ModalRoutes';
 import { Pantone } from '@/utils/Pantone';
 
@@ -27,12 +28,11 @@ export function ModalScreen() {
   useEffect(() => () => releaseModalEntry(id), [id]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backKey.addListener(() => {
       if (!navigation.isFocused()) return false;
       if (dismissible) close();
       return true;
     });
-    return () => sub.remove();
   }, [navigation, dismissible, close]);
 
   if (!entry) {

@@ -211,13 +211,25 @@ export class StylizedDialog {
   /** The terms box's state, shared by every terms dialog of the run. */
   static termsChecked = false;
 
+  /** The terms dialog on screen, if any: a second request while it is open shows no second one. */
+  private static openTerms: Promise<void> | undefined;
+
   /** Opens the dialog; the promise settles when it closes. Back and taps outside are refused. */
   static customizedBox(options: CustomizedBoxOptions): Promise<void> {
-    return showModalRoute(() => <StylizedDialogContent options={options} />, { dismissible: false });
+    if (options.isTermsAndConditions && StylizedDialog.openTerms) return StylizedDialog.openTerms;
+    const closed = showModalRoute(() => <StylizedDialogContent options={options} />, { dismissible: false });
+    if (options.isTermsAndConditions) {
+      StylizedDialog.openTerms = closed;
+      void closed.then(() => {
+        if (StylizedDialog.openTerms === closed) StylizedDialog.openTerms = undefined;
+      });
+    }
+    return closed;
   }
 
   static reset(): void {
     StylizedDialog.termsChecked = false;
+    StylizedDialog.openTerms = undefined;
   }
 }
 
