@@ -75,8 +75,16 @@ async function newPhoneContext(browser, { apiUrl, onBlocked }) {
       return;
     }
     if (CONFIG_ASSET.test(url.pathname)) {
-      const response = await route.fetch();
-      const body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      let response;
+      let body;
+      try {
+        response = await route.fetch();
+        body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      } catch {
+        // The page went (a test ended while the app was starting): the request fails, nobody waits for it.
+        await route.abort().catch(() => undefined);
+        return;
+      }
       await route.fulfill({ response, body });
       return;
     }

@@ -14,6 +14,7 @@ import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
 import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
+import { splashScreen } from '@/platform/splashScreen/memory';
 import { WebView } from '@/platform/webView/memory';
 import { appLauncher } from '@/platform/appLauncher/memory';
 import { VideoPlayer } from '@/platform/videoPlayer/memory';
@@ -61,6 +62,7 @@ export function resetAll(): void {
   clipboard.__reset();
   imagePicker.__reset();
   permissions.__reset();
+  splashScreen.__reset();
   imageResizer.__reset();
   WebView.__reset();
   appLauncher.__reset();

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { FRONT_CAMERA_PHOTO, pickedImageOf } from './expoAsset';
 import type { CameraPermission, ImagePicker } from './types';
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): CameraPermission {
@@ -19,20 +20,6 @@ export const imagePicker: ImagePicker = {
     await Linking.openSettings();
   },
   async takePhoto() {
-    const result = await ExpoImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: ExpoImagePicker.CameraType.front,
-      allowsEditing: false,
-      quality: 1,
-      exif: false,
-    });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    return {
-      uri: asset.uri,
-      size: asset.fileSize,
-      width: asset.width || undefined,
-      height: asset.height || undefined,
-    };
+    return pickedImageOf(await ExpoImagePicker.launchCameraAsync(FRONT_CAMERA_PHOTO));
   },
 };

@@ -2,15 +2,25 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStore as SecureStoreContract } from './types';
 
-/** Keychain (iOS) and Keystore-encrypted storage (Android), default options. */
+/**
+ * Keychain (iOS) and Keystore-encrypted storage (Android). Values are readable
+ * only while the device is unlocked and only on this device: the keychain
+ * leaves them out of backups and never restores them on another device
+ * (Android keeps its keys in the device's keystore, and the app allows no
+ * backup or transfer).
+ */
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export const secureStore: SecureStoreContract = {
   get(key) {
-    return SecureStore.getItemAsync(key);
+    return SecureStore.getItemAsync(key, OPTIONS);
   },
   set(key, value) {
-    return SecureStore.setItemAsync(key, value);
+    return SecureStore.setItemAsync(key, value, OPTIONS);
   },
   remove(key) {
-    return SecureStore.deleteItemAsync(key);
+    return SecureStore.deleteItemAsync(key, OPTIONS);
   },
 };

@@ -1,4 +1,4 @@
-/** Encrypted key-value store for secrets. Values never leave it in the clear. */
+/** Encrypted key-value store for secrets. Values never leave it in the clear, nor this device. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
