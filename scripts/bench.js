@@ -267,22 +267,23 @@ function matcherWorkerChunk(/** @type {string} */ dist) {
 const FACE_BENCH_FILES = ['p1-s3-v1', 'p1-s3-v2', 'p1-s3-v3', 'p1-s3-v4', 'p1-s3-v5', 'p2-s1-v5'];
 
 /**
- * Times matching attempts in Chromium: each attempt a fresh Web Worker from
- * the web build, reading its files from the app's IndexedDB file store.
+ * Times matching attempts in Chromium with the web build's matcher worker
+ * script, reading its files from the app's IndexedDB file store. `worker`: a
+ * fresh Web Worker per attempt, as the app runs it. `page`: the same script
+ * run on the page's own thread (in a frame), which CPU throttling reaches;
+ * Chromium throttles pages only, never workers.
  * @param {import('playwright-core').Page} page on a page of the web build's origin
  * @param {string} chunk the worker script's address
- * @param {number} rate CPU throttling rate
+ * @param {'worker' | 'page'} where
  */
-async function timeMatcherInBrowser(page, chunk, rate) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+async function timeMatcherInBrowser(page, chunk, where) {
   const read = (/** @type {string} */ p) => fs.readFileSync(path.join(ROOT, p)).toString('base64');
   const files = Object.fromEntries(
     FACE_BENCH_FILES.map((f) => [`/documents/${f}.jpg`, read(`testdata/faces/${f}.jpg`)]),
   );
   files['/documents/haarcascade_frontalface_alt.xml'] = read('assets/haarcascade_frontalface_alt.xml');
   return page.evaluate(
-    async ({ files, chunk, runs }) => {
+    async ({ files, chunk, runs, where }) => {
       const db = await new Promise((resolve, reject) => {
         const open = indexedDB.open('qorvia-files', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('files');
@@ -300,8 +301,38 @@ async function timeMatcherInBrowser(page, chunk, rate) {
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);
       });
-      const attempt = (/** @type {string} */ shot) =>
+      /** @type {Window | undefined} */
+      let frame;
+      /** @type {((answer: number) => void) | undefined} */
+      let pending;
+      if (where === 'page') {
+        // The worker script on a frame's thread. It answers with postMessage to its own window;
+        // a listener registered before the script's takes every answer away from the script.
+        const iframe = document.createElement('iframe');
+        document.body.append(iframe);
+        const target = /** @type {Window} */ (iframe.contentWindow);
+        target.addEventListener('message', (e) => {
+          if (typeof e.data !== 'number') return;
+          e.stopImmediatePropagation();
+          pending?.(e.data);
+          pending = undefined;
+        });
+        await new Promise((resolve, reject) => {
+          const script = target.document.createElement('script');
+          script.src = chunk;
+          script.onload = resolve;
+          script.onerror = reject;
+          target.document.head.append(script);
+        });
+        frame = target;
+      }
+      const attempt = (/** @type {Record<string, string>} */ paths) =>
         new Promise((resolve, reject) => {
+          if (frame !== undefined) {
+            pending = resolve;
+            frame.postMessage(paths, '*');
+            return;
+          }
           const worker = new Worker(chunk);
           worker.onmessage = (e) => {
             worker.terminate();
@@ -311,16 +342,9 @@ async function timeMatcherInBrowser(page, chunk, rate) {
             worker.terminate();
             reject(new Error(e.message));
           };
-          const enrolled = (/** @type {number} */ v) => `/documents/p1-s3-v${v}.jpg`;
-          worker.postMessage({
-            face1: enrolled(1),
-            face2: enrolled(2),
-            face3: enrolled(3),
-            face4: enrolled(4),
-            imagePath: `/documents/${shot}.jpg`,
-            cascadePath: '/documents/haarcascade_frontalface_alt.xml',
-          });
+          worker.postMessage(paths);
         });
+      const enrolled = (/** @type {number} */ v) => `/documents/p1-s3-v${v}.jpg`;
       /** @type {{ genuine: number[], impostor: number[], answers: unknown[] }} */
       const out = { genuine: [], impostor: [], answers: [] };
       for (let i = 0; i <= runs; i += 1) {
@@ -329,13 +353,22 @@ async function timeMatcherInBrowser(page, chunk, rate) {
           ['impostor', 'p2-s1-v5'],
         ])) {
           const started = performance.now();
-          out.answers.push(await attempt(shot));
+          out.answers.push(
+            await attempt({
+              face1: enrolled(1),
+              face2: enrolled(2),
+              face3: enrolled(3),
+              face4: enrolled(4),
+              imagePath: `/documents/${shot}.jpg`,
+              cascadePath: '/documents/haarcascade_frontalface_alt.xml',
+            }),
+          );
           if (i > 0) out[kind].push(performance.now() - started);
         }
       }
       return out;
     },
-    { files, chunk, runs: RUNS },
+    { files, chunk, runs: RUNS, where },
   );
 }
 
@@ -398,15 +431,23 @@ const faceMatcher = {
       await page.route(benchPage, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>face matcher</title>' }),
       );
-      await page.goto(benchPage);
-      for (const rate of [1, CPU_SLOWDOWN]) {
-        const timed = await timeMatcherInBrowser(page, `${server.webUrl}/${chunk}`, rate);
+      const cdp = await context.newCDPSession(page);
+      for (const [where, rate] of /** @type {const} */ ([
+        ['worker', 1],
+        ['page', 1],
+        ['page', CPU_SLOWDOWN],
+      ])) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // A fresh page each time: the frame's script and its file store start clean.
+        await page.goto(benchPage);
+        const timed = await timeMatcherInBrowser(page, `${server.webUrl}/${chunk}`, where);
         if (timed.answers.some((a, i) => (i % 2 === 0 ? !(Number(a) >= 0) : a !== -1))) {
-          throw new Error(`face matcher worker answered ${JSON.stringify(timed.answers)}`);
+          throw new Error(`face matcher (${where}, ${rate}x) answered ${JSON.stringify(timed.answers)}`);
         }
+        const place = where === 'worker' ? "Chromium's Web Worker" : "Chromium's page thread";
         for (const kind of /** @type {const} */ (['genuine', 'impostor'])) {
           rows.push({
-            label: `one attempt in Chromium's Web Worker, ${rate}x CPU throttling (${kind === 'genuine' ? 'same' : 'other'} face)`,
+            label: `one attempt in ${place}, ${rate}x CPU throttling (${kind === 'genuine' ? 'same' : 'other'} face)`,
             value: Math.round(median(timed[kind])),
             unit: 'ms',
             runs: timed[kind].map(Math.round),

@@ -2,19 +2,13 @@
  * The face matcher library: one entry point that compares a shot with four
  * enrolment pictures, helped by a Haar cascade file, all given by path.
  */
+import type { MatchPaths } from './matcher/processImage';
 
 /** The six paths of one call, in the entry point's order. */
-export interface ProcessImageArguments {
-  readonly face1: string;
-  readonly face2: string;
-  readonly face3: string;
-  readonly face4: string;
-  readonly imagePath: string;
-  readonly cascadePath: string;
-}
+export type ProcessImageArguments = MatchPaths;
 
 /** Answers of the entry point: -1 is no match (and every error); 0 or more a match. */
-export const NO_MATCH = -1;
+export { NO_MATCH } from './matcher/processImage';
 
 export interface FaceMatcherWorker {
   /**
