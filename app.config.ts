@@ -44,10 +44,10 @@ interface PermissionEntry {
 const PERMISSIONS: readonly PermissionEntry[] = [
   {
     usedBy:
-      'profile photo (front camera); password request: identification photos (rear camera) and video (front camera); code scanner of documents, invoices and the portable signature (rear camera)',
+      'profile photo (front camera); face enrolment and face sign-in (front camera); password request: identification photos (rear camera) and video (front camera); code scanner of documents, invoices and the portable signature (rear camera)',
     ios: {
       NSCameraUsageDescription:
-        'Qorvia usa la cámara para tomar tu foto de perfil, para leer los códigos QR de tus documentos, facturas y de tu Vexal portable y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
+        'Qorvia usa la cámara para tomar tu foto de perfil, para registrar y reconocer tu rostro al ingresar, para leer los códigos QR de tus documentos, facturas y de tu Vexal portable y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
     },
     android: ['CAMERA'],
   },
@@ -66,6 +66,15 @@ const PERMISSIONS: readonly PermissionEntry[] = [
         'Qorvia usa el micrófono para grabar la frase que dices en el video con el que validas tu identidad.',
     },
     android: ['RECORD_AUDIO'],
+  },
+  {
+    usedBy:
+      "sign-in with the device's biometric prompt and its enrolment; the stored password then opens only after it",
+    ios: {
+      NSFaceIDUsageDescription:
+        'Qorvia usa Face ID para que ingreses con tus biométricos sin escribir tu contraseña.',
+    },
+    android: ['USE_BIOMETRIC'],
   },
   {
     usedBy: 'calendar reminders (local notifications; Android 13+ asks)',
@@ -305,6 +314,7 @@ const PLUGINS: unknown[] = [
     'expo-secure-store',
     { faceIDPermission: purpose('NSFaceIDUsageDescription'), configureAndroidBackup: false },
   ],
+  ['expo-local-authentication', { faceIDPermission: purpose('NSFaceIDUsageDescription') }],
   'expo-font',
   ['expo-notifications', { icon: './assets/app/notification-icon.png', color: BRAND.burgundy }],
   'expo-background-task',

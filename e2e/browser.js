@@ -67,6 +67,17 @@ function launchChromium(extraArgs = []) {
  */
 async function newPhoneContext(browser, { apiUrl, onBlocked }) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  await keepLocal(context, { apiUrl, onBlocked });
+  return context;
+}
+
+/**
+ * Aborts and reports the context's requests that would leave this machine,
+ * and rewrites the configuration asset to name apiUrl.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {{ apiUrl: string, onBlocked: (url: string) => void }} options
+ */
+async function keepLocal(context, { apiUrl, onBlocked }) {
   const apiHost = new URL(apiUrl).host;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -91,7 +102,14 @@ async function newPhoneContext(browser, { apiUrl, onBlocked }) {
     }
     await route.fallback();
   });
-  return context;
 }
 
-module.exports = { findChromium, launchChromium, newPhoneContext, CONFIG_ASSET, PHONE_CONTEXT };
+module.exports = {
+  findChromium,
+  launchChromium,
+  newPhoneContext,
+  keepLocal,
+  CONFIG_ASSET,
+  PHONE_CONTEXT,
+  LAUNCH_ARGS,
+};

@@ -5,6 +5,7 @@
  *
  * This module imports types only, so anything may import it.
  */
+import type { CameraDescription as FaceCameraDescription } from '@/platform/faceCamera/types';
 import type { CameraDescription } from '@/platform/videoRecorder';
 import type { FromPage } from '@/utils/FromPage';
 
@@ -68,6 +69,8 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  FaceRecognitionCapture: { camera: FaceCameraDescription };
+  FaceIdLoginCapture: { camera: FaceCameraDescription };
   StepperPage: { initialStep: 0 | 2 };
   CaptureID: { image: string };
   // The password request's video, review and summary steps.
@@ -143,6 +146,8 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  FaceRecognitionCapture: member(),
+  FaceIdLoginCapture: any(),
   StepperPage: any('contrasena/pasos'),
   CaptureID: any(),
   VideoRecord: any(),

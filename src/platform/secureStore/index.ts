@@ -14,13 +14,24 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 export const secureStore: SecureStoreContract = {
-  get(key) {
-    return SecureStore.getItemAsync(key, OPTIONS);
+  get(key, options) {
+    return SecureStore.getItemAsync(key, { ...OPTIONS, authenticationPrompt: options?.authenticationPrompt });
   },
-  set(key, value) {
-    return SecureStore.setItemAsync(key, value, OPTIONS);
+  set(key, value, options) {
+    return SecureStore.setItemAsync(key, value, {
+      ...OPTIONS,
+      requireAuthentication: options?.requireAuthentication ?? false,
+      authenticationPrompt: options?.authenticationPrompt,
+    });
   },
   remove(key) {
     return SecureStore.deleteItemAsync(key, OPTIONS);
+  },
+  canRequireAuthentication() {
+    try {
+      return SecureStore.canUseBiometricAuthentication();
+    } catch {
+      return false;
+    }
   },
 };
