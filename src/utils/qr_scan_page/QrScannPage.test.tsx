@@ -5,7 +5,7 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { QrCheckerState } from '@/pages/sidebar/QrChecker';
 import { LoginService } from '@/services/LoginService';
 import { captureBackKey } from '@/testing/backKey';
-import { navigatorKey } from '@/navigation/Navigator';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';
 import { messageStore } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
@@ -13,6 +13,7 @@ import { FromPage } from '@/utils/FromPage';
 
 import { INVALID_CODE_MESSAGE, RFC_MISMATCH_MESSAGE, SCANNER_NO_NETWORK_MESSAGE } from './classifyCode';
 import { manageCFDI } from './manageCFDI';
+import type { ScannerControl } from './ScannerControl';
 import { cutOutSize } from './ScannerOverlay';
 
 jest.mock('./manageCFDI', () => ({ manageCFDI: jest.fn() }));
@@ -159,6 +160,36 @@ describe('code scanner, document mode', () => {
     expect(QrScannerView.__phase()).toBe('running');
     await scan(INVOICE);
     expect(invoiceRoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a road whose camera was let go can no longer end the hold of a later road', async () => {
+    const roads: ScannerControl[] = [];
+    invoiceRoad.mockImplementation(async (_text, scanner: ScannerControl) => {
+      await scanner.pause();
+      roads.push(scanner);
+    });
+    await openScanner(FromPage.DOCUMENT_SCANNER);
+    await scan(INVOICE);
+    fireEvent.press(screen.getByTestId('scanner-cancel'));
+    await settle();
+    // Back on the scanner (the browser's Back): a new camera, read by a second road.
+    const views = QrScannerView.__views();
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(QrScannerView.__views()).toBe(views + 1);
+    expect(roads[0]!.isReleased()).toBe(true);
+    await scan(INVOICE);
+    expect(roads).toHaveLength(2);
+    expect(roads[1]!.isReleased()).toBe(false);
+
+    await act(async () => roads[0]!.resume());
+    roads[0]!.release();
+    await scan(INVOICE);
+    expect(invoiceRoad).toHaveBeenCalledTimes(2);
+    expect(QrScannerView.__phase()).toBe('paused');
+    await act(async () => roads[1]!.resume());
+    await scan(INVOICE);
+    expect(invoiceRoad).toHaveBeenCalledTimes(3);
   });
 
   it.each([
