@@ -133,6 +133,20 @@ describe('code scanner, document mode', () => {
     expect(topRoute()?.name).toBe('qrChecker');
   });
 
+  it('a page left and shown again while the connectivity test ran keeps its new camera', async () => {
+    nameResolver.__setDelay(800);
+    await openScanner(FromPage.DOCUMENT_SCANNER);
+    await act(async () => QrScannerView.__scan(VALIDATOR));
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    // The browser's Back: the scanner again, with a new camera, before the test has answered.
+    await act(async () => Navigator.pop());
+    await settle();
+    await settle();
+    expect(stackNames()).not.toContain('QrScannedDocumentPage');
+    expect(topRoute()?.name).toBe('QrScannPage');
+    expect(QrScannerView.__phase()).toBe('running');
+  });
+
   it('hands an invoice code to the invoice road, which holds the scanner until it resumes it', async () => {
     let resumeScanner!: () => Promise<void>;
     invoiceRoad.mockImplementation(async (_text, scanner) => {

@@ -126,16 +126,18 @@ export function QrScannPage() {
   };
 
   const manageDocument = async (url: string) => {
+    // Tied to the camera it starts on: a page left and shown again has a new one.
+    const road = roadControl();
     void turnOffFlash().catch(() => undefined);
-    await controller.current?.pause();
+    await road.pause();
     const online = await Utils.hasNetwork().catch(() => false);
-    if (released.current) return;
+    if (road.isReleased()) return;
     if (online) {
-      release();
+      road.release();
       Navigator.push('QrScannedDocumentPage', { url });
     } else {
       new snackBar(SCANNER_NO_NETWORK_MESSAGE);
-      await control.resume();
+      await road.resume();
     }
   };
 
