@@ -9,11 +9,12 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking as platformLinking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
+import { addressScreens } from '@/navigation/addressParams';
 import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
@@ -55,13 +56,11 @@ function buildTheme() {
 }
 
 function buildAddresses(): AddressConfig {
-  const screens: Record<string, string> = {};
-  for (const [name, info] of Object.entries(ROUTES)) if (info.path !== undefined) screens[name] = info.path;
-  return { initialRouteName: 'start', screens };
+  return { initialRouteName: 'start', screens: addressScreens() };
 }
 
 function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
-  return { prefixes: [], config };
+  return { prefixes: platformLinking.appAddressPrefixes(), config };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */

@@ -16,6 +16,8 @@ const routes = [
   ...require('./messages').routes,
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
+  ...require('./norvid').routes,
+  ...require('./identityRequest').routes,
   ...require('./news').routes,
   ...require('./indicators').routes,
   ...require('./apps').routes,

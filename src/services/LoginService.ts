@@ -7,6 +7,7 @@ import { Utils } from '@/utils/Utils';
 
 import { formEncode, httpRequest, parseJson } from './http';
 import { NotificationService } from './notifications/NotificationService';
+import { PasswordVault } from './PasswordVault';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
 import { Mode, UserMode } from './UserMode';
@@ -86,9 +87,14 @@ export class LoginService {
   /**
    * Signs in. Answers false when offline or when the request or a follow-up
    * step failed, and nothing otherwise; success shows itself by "home" and
-   * the welcome dialog.
+   * the welcome dialog. `replayed`: the password came from the store (a
+   * biometric road), so the same value is not written back.
    */
-  static async login(rfc: string, password: string): Promise<boolean | undefined> {
+  static async login(
+    rfc: string,
+    password: string,
+    options: { replayed?: boolean } = {},
+  ): Promise<boolean | undefined> {
     let url: string;
     let body: string;
     try {
@@ -134,7 +140,7 @@ export class LoginService {
       await UserInfoService.getUserEmail();
       await UserInfoService.getTaxBoxStatus();
       await SharedPreferencesService.setRFC(rfc);
-      await LoginService.storage.set('password', password);
+      if (!options.replayed) await PasswordVault.keep(password);
 
       void NotificationService.getNotifications();
       Navigator.push('home');

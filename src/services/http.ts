@@ -34,38 +34,71 @@ export function redactUrl(url: string): string {
   return q < 0 ? url : `${url.slice(0, q)}?…`;
 }
 
+/** An answer whose status is known and whose body has not been read yet. */
+export interface HttpHead {
+  status: number;
+  /** Reads the whole body once; rejects when it is cut short. */
+  read(): Promise<HttpResponse>;
+}
+
 /**
- * Sends one request on its own connection state and reads the whole body.
- * Rejects on transport failures and time-outs; any status resolves. Nothing
- * of the request (address query, headers, body) is ever logged.
+ * Sends one request and resolves as soon as the answer's status is known,
+ * before its body is read. Rejects on transport failures; any status
+ * resolves. A time-out, when given, also covers reading the body.
  */
-export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+export async function openHttpRequest(url: string, request: HttpRequest = {}): Promise<HttpHead> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
   if (request.timeoutMs !== undefined) {
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, request.timeoutMs);
   }
+  const failure = (error: unknown) => (timedOut ? new HttpTimeoutError(url) : error);
+  let response: Response;
   try {
-    const response = await fetch(url, {
+    response = await fetch(url, {
       method: request.method ?? 'GET',
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
     });
-    const contentType = response.headers?.get('content-type') ?? null;
-    if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
   } catch (error) {
-    if (timedOut) throw new HttpTimeoutError(url);
-    throw error;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    stopTimer();
+    throw failure(error);
   }
+  let reading: Promise<HttpResponse> | undefined;
+  const readBody = async (): Promise<HttpResponse> => {
+    try {
+      const contentType = response.headers?.get('content-type') ?? null;
+      if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
+    } catch (error) {
+      throw failure(error);
+    } finally {
+      stopTimer();
+    }
+  };
+  return {
+    status: response.status,
+    read: () => (reading ??= readBody()),
+  };
+}
+
+/**
+ * Sends one request on its own connection state and reads the whole body.
+ * Rejects on transport failures and time-outs; any status resolves. Nothing
+ * of the request (address query, headers, body) is ever logged.
+ */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+  return (await openHttpRequest(url, request)).read();
 }
 
 function textResponse(status: number, text: string, contentType: string | null): HttpResponse {

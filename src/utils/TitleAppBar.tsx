@@ -12,8 +12,8 @@ const MIN_TITLE_SIZE = 12;
 
 export interface TitleAppBarProps {
   title: string;
-  /** The white back arrow's action. */
-  onBack: () => void;
+  /** The white back arrow's action; without one the bar shows no arrow. */
+  onBack?: () => void;
   /** Actions at the right, in the place that balances the arrow. */
   right?: ReactNode;
   /** Width of the arrow's and the actions' places (the bar's height when absent). */
@@ -26,15 +26,19 @@ export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }
   const sizes = useCustomSizes();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      <Pressable
-        testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Regresar"
-        onPress={onBack}
-        style={[styles.back, { width: sideWidth }]}
-      >
-        <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          onPress={onBack}
+          style={[styles.back, { width: sideWidth }]}
+        >
+          <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
+        </Pressable>
+      ) : (
+        <View style={[styles.back, { width: sideWidth }]} />
+      )}
       <AppText
         accessibilityRole="header"
         numberOfLines={1}

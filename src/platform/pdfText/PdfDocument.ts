@@ -1,4 +1,4 @@
-import { inflate } from 'pako';
+import { inflate } from 'pako/browser/inflate';
 
 import {
   bytesToBinary,
