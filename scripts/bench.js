@@ -125,7 +125,7 @@ const splash = {
       const r = summarize(ratios).median;
       const profile = network === 'slow' ? 'slow network (150 ms, 1.6 Mbit/s)' : 'local network';
       rows.push(
-        { label: `${profile}: splash ("start") on screen`, value: 0, unit: 'ms', runs: app },
+        { label: `${profile}: splash on screen`, value: 0, unit: 'ms', runs: app },
         { label: `${profile}: bare app's text on screen`, value: 0, unit: 'ms', runs: bare },
         {
           label: `${profile}: app / bare app, per pair`,

@@ -43,16 +43,17 @@ async function splashPairs(env, network) {
   /** @type {number[]} */ const app = [];
   /** @type {number[]} */ const bare = [];
   const one = async (/** @type {'app' | 'bare'} */ which) => {
-    const id = which === 'app' ? 'start' : 'bare';
+    // The app's splash is its start-up page while the application loads, else the "start" screen.
+    const ids = which === 'app' ? ['startUp', 'start'] : ['bare'];
     const bp = await openBenchPage(env.browser, {
       cpu: env.cpu,
       network,
-      watch: { screens: [id] },
+      watch: { screens: ids },
       onLeak: env.onLeak,
     });
     try {
       await bp.page.goto(which === 'app' ? env.appUrl : env.bareUrl, { waitUntil: 'commit' });
-      return await bp.mark(`screen:${id}`);
+      return await Promise.any(ids.map((id) => bp.mark(`screen:${id}`)));
     } finally {
       await bp.close();
     }
