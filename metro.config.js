@@ -5,4 +5,6 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('production');
 // The web build's fonts.
 config.resolver.assetExts.push('woff2');
+// The web build's barcode decoder ships its WebAssembly as an asset.
+config.resolver.assetExts.push('wasm');
 module.exports = config;

@@ -9,8 +9,6 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { DotEnv } from '@/utils/DotEnv';
 
 import { MyApp } from './MyApp';
-// Inert unless a browser test asked for it.
-import '@/utils/qr_scan_page/invoiceRoadProbe';
 // Last: the background work is defined once the application's modules have loaded in their usual order.
 import '@/services/calendar/defineReminderWork';
 
