@@ -61,6 +61,7 @@ import { DotEnv } from '@/utils/DotEnv';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 import { Clock } from '@/utils/dates';
+import { SplashTimeline } from '@/animation_start/splashTimeline';
 
 /** Returns every service, store and platform double to its state at process start. */
 export function resetAll(): void {
@@ -127,4 +128,5 @@ export function resetAll(): void {
   videoRecorderDouble.reset();
   videoPlayers.__reset();
   resetSignaturePad();
+  SplashTimeline.reset();
 }
