@@ -11,13 +11,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
-import { SignOutSplash } from '@/animation_start/AnimationStart';
 import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { pageRoutes } from '@/pageRoutes';
+import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
-import { LoginService, SIGN_OUT_SPLASH } from '@/services/LoginService';
+import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { MessageHost } from '@/utils/dialogs/MessageHost';
 import { ModalScreen } from '@/utils/dialogs/ModalScreen';
@@ -55,6 +54,15 @@ function buildTheme() {
   return { navigation };
 }
 
+/** The addresses of the routes this build has screens for. */
+function buildAddresses(built: readonly string[]): AddressConfig {
+  const screens: Record<string, string> = {};
+  for (const [name, info] of Object.entries(ROUTES)) {
+    if (info.path !== undefined && built.includes(name)) screens[name] = info.path;
+  }
+  return { initialRouteName: 'start', screens };
+}
+
 function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
   return { prefixes: [], config };
 }
@@ -79,13 +87,7 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const addresses = useMemo<AddressConfig>(() => {
-    const screens: Record<string, string> = {};
-    for (const [name, entry] of Object.entries(routes)) screens[name] = entry.path;
-    for (const [name, entry] of Object.entries(pageRoutes)) screens[name] = entry.path;
-    screens[SIGN_OUT_SPLASH] = 'signed-out';
-    return { initialRouteName: 'start', screens };
-  }, [routes]);
+  const addresses = useMemo(() => buildAddresses(Object.keys(routes)), [routes]);
   // On the web build the app keeps the browser's history itself, so Back obeys the back rules.
   const [opened] = useState(() => takeOverHistory(addresses));
   const linking = useMemo(() => buildLinking(addresses), [addresses]);
@@ -117,16 +119,12 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false, cardStyle: styles.card }}
             >
-              {Object.entries(routes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
-              ))}
-              {Object.entries(pageRoutes).map(([name, entry]) => (
-                <Stack.Screen key={name} name={name} component={entry.component} />
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
               {Object.entries(extraScreens).map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
-              <Stack.Screen name={SIGN_OUT_SPLASH} component={SignOutSplash} />
               <Stack.Screen
                 name={MODAL_ROUTE}
                 component={ModalScreen}

@@ -1,83 +1,61 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { AnimationStart } from '@/animation_start/AnimationStart';
+import { AnimationStart, SignOutSplash } from '@/animation_start/AnimationStart';
+import { later } from '@/navigation/later';
+import { ROUTES, type RouteName } from '@/navigation/routeMap';
 import { signedInOnly } from '@/navigation/signedInOnly';
 import { HomePage } from '@/pages/home/HomePage';
+import { LoginPage } from '@/pages/login/LoginPage';
 
-/** A screen of the named-route table. */
-export interface RouteEntry {
-  component: ComponentType<object>;
-  /** Path of the route in the web build's address bar. */
-  path: string;
+type Screens = Partial<Record<RouteName, ComponentType<object>>>;
+
+/** A named export of a lazily loaded module as its default. */
+const pick =
+  <M, K extends keyof M>(load: () => Promise<M>, name: K) =>
+  () =>
+    load().then((m) => ({ default: m[name] as ComponentType<object> }));
+
+const outsideSite = (name: keyof typeof import('@/pages/sidebar/OutsideSitePage')) =>
+  later(pick(() => import('@/pages/sidebar/OutsideSitePage'), name));
+
+/**
+ * The screen of each route of the map. Screens off the road to the hub load
+ * on demand. A name of the map without a screen here is not built yet: it
+ * opens nothing and its entries show as unavailable (`isScreenBuilt`).
+ */
+const SCREENS: Screens = {
+  start: AnimationStart,
+  home: HomePage,
+  photography: later(() => import('@/pages/home/configuracion/Photography')),
+  notifications: later(() => import('@/pages/home/NotificationsAndCounters')),
+  Mensajes: later(() => import('@/pages/sidebar/NoveltiesPage')),
+  calendar: later(() => import('@/pages/home/calendar/CalendarPage')),
+  citas: outsideSite('CitasPage'),
+  complaints: outsideSite('Complaints'),
+  questions: outsideSite('QuestionsPage'),
+  chat: outsideSite('ChatPage'),
+  opinion: outsideSite('ComplianceOpinionPage'),
+  buzon: later(() => import('@/pages/home/BuzonPage')),
+
+  LoginPage: LoginPage as ComponentType<object>,
+  MyInfoPage: later(() => import('@/pages/home/miinformacion/MyInfoPage')),
+  PdfViewer: later(() => import('@/pages/sidebar/PdfViewer')),
+  CifCsfViewerPage: later(() => import('@/pages/home/mirfc/CifCsfViewerPage')),
+
+  '/AnimationStart': SignOutSplash,
+};
+
+/** Whether the route's screen is part of this build. */
+export function isScreenBuilt(name: RouteName): boolean {
+  return SCREENS[name] !== undefined;
 }
 
-const page = (component: ComponentType<object>, path: string): RouteEntry => ({ component, path });
-const member = (component: ComponentType<object>, path: string): RouteEntry => ({
-  component: signedInOnly(component),
-  path,
-});
-
-/** Screens off the road to the hub load on demand; the screen stays blank until its code is there. */
-export function later<T extends ComponentType<object>>(
-  load: () => Promise<{ default: T }>,
-): ComponentType<object> {
-  const Lazy = lazy(load) as unknown as ComponentType<object>;
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+/** The application's routes with their screens, signed-in screens guarded. */
+export function getAplicationRoutes(): Screens {
+  const routes: Screens = {};
+  for (const name of Object.keys(SCREENS) as RouteName[]) {
+    const screen = SCREENS[name] as ComponentType<object>;
+    routes[name] = ROUTES[name].access === 'signedIn' ? signedInOnly(screen) : screen;
   }
-  return LaterScreen;
-}
-
-/** The application's named routes: each push builds a new screen. */
-export function getAplicationRoutes(): Record<string, RouteEntry> {
-  return {
-    start: page(AnimationStart, ''),
-    home: member(HomePage, 'home'),
-    photography: member(
-      later(() => import('@/pages/home/configuracion/Photography')),
-      'photography',
-    ),
-    notifications: member(
-      later(() => import('@/pages/home/NotificationsAndCounters')),
-      'notifications',
-    ),
-    Mensajes: member(
-      later(() => import('@/pages/sidebar/NoveltiesPage')),
-      'mensajes',
-    ),
-    calendar: member(
-      later(() => import('@/pages/home/calendar/CalendarPage')),
-      'calendario',
-    ),
-    citas: page(
-      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.CitasPage }))),
-      'citas',
-    ),
-    complaints: page(
-      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.Complaints }))),
-      'denuncias',
-    ),
-    questions: page(
-      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.QuestionsPage }))),
-      'orientaqor',
-    ),
-    chat: page(
-      later(() => import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ChatPage }))),
-      'chat',
-    ),
-    opinion: page(
-      later(() =>
-        import('@/pages/sidebar/OutsideSitePage').then((m) => ({ default: m.ComplianceOpinionPage })),
-      ),
-      'opinion',
-    ),
-    buzon: page(
-      later(() => import('@/pages/home/BuzonPage')),
-      'buzon',
-    ),
-  };
+  return routes;
 }

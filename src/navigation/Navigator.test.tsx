@@ -8,7 +8,14 @@ import { Mode, UserMode } from '@/services/UserMode';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 
 import { showModalRoute } from './ModalRoutes';
-import { navigatorKey, Navigator } from './Navigator';
+import { createRecordingDriver, navigatorKey, Navigator } from './Navigator';
+import { ROUTES, type RouteName } from './routeMap';
+
+const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+// Screens of these tests only, outside the route map.
+const pageA = 'pageA' as RouteName;
+const pageB = 'pageB' as RouteName;
 
 let made = 0;
 function PageA() {
@@ -38,8 +45,8 @@ afterEach(() => {
 describe('root stack semantics', () => {
   it('pushing a named route twice stacks two separate screens', async () => {
     await renderApp();
-    act(() => Navigator.push('pageA'));
-    act(() => Navigator.push('pageA'));
+    act(() => Navigator.push(pageA));
+    act(() => Navigator.push(pageA));
     expect(stack()).toEqual(['pageA', 'pageA', 'pageA']);
     expect(navigatorKey.getRootState()!.routes.map((r) => r.key)).toHaveLength(3);
   });
@@ -65,7 +72,7 @@ describe('root stack semantics', () => {
   it('sign-out replaces a dialog on top with the splash; the page beneath stays', async () => {
     await renderApp();
     UserMode.mode = Mode.LOGGED;
-    act(() => Navigator.push('pageB'));
+    act(() => Navigator.push(pageB));
     act(() => {
       new ShowDialog('hola');
     });
@@ -79,7 +86,7 @@ describe('root stack semantics', () => {
   it('a dialog that opens a route on acceptance stays beneath it and closes itself there', async () => {
     await renderApp();
     act(() => {
-      new ShowDialog('ir', { navigationAccept: 'pageB', showCancelButton: true });
+      new ShowDialog('ir', { navigationAccept: pageB, showCancelButton: true });
     });
     fireEvent.press(screen.getByText('Aceptar'));
     expect(stack()).toEqual(['pageA', 'ModalRoute', 'pageB']);
@@ -106,5 +113,27 @@ describe('signed-in routes reached by address', () => {
     await act(async () => undefined);
     expect(stack()).toEqual(['home', 'LoginPage']);
     expect(screen.queryByTestId('home')).toBeNull();
+  });
+});
+
+describe('route names', () => {
+  it('a name outside the route map is a fault, on the stack and on the recording driver', async () => {
+    await renderApp();
+    expect(() => Navigator.push('Noticia' as RouteName)).toThrow('Unknown route "Noticia"');
+    expect(() => Navigator.replace('mensajes' as RouteName)).toThrow('Unknown route "mensajes"');
+    Navigator.__setDriver(createRecordingDriver(['home']));
+    expect(() => Navigator.push('HOME' as RouteName)).toThrow('Unknown route "HOME"');
+  });
+
+  it('a route of the map whose screen is not in the build opens nothing', async () => {
+    await renderApp();
+    const unbuilt = ROUTE_NAMES.filter((name) => !navigatorKey.getRootState()!.routeNames.includes(name));
+    for (const name of unbuilt) act(() => Navigator.push(name as 'home'));
+    expect(stack()).toEqual(['pageA']);
+  });
+
+  it('no two routes share a path in the address bar', () => {
+    const paths = Object.values(ROUTES).flatMap((r) => (r.path === undefined ? [] : [r.path]));
+    expect(new Set(paths).size).toBe(paths.length);
   });
 });

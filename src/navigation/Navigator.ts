@@ -5,8 +5,20 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { isRouteName, type RouteArgs, type RouteName } from './routeMap';
+
 /** The root navigator's ref: navigation for code without a screen context. */
 export const navigatorKey = createNavigationContainerRef<ParamListBase>();
+
+/**
+ * A route name that the stack can't open. Names of the map whose screens are
+ * not part of this build open nothing; any other name is a fault, thrown in
+ * development builds and tests.
+ */
+function unknownRoute(name: string): void {
+  if (isRouteName(name)) return;
+  if (__DEV__) throw new Error(`Unknown route "${name}"`);
+}
 
 /** What the app asks of the root stack. Tests of services install a recording driver. */
 export interface NavigationDriver {
@@ -38,15 +50,23 @@ const containerDriver: NavigationDriver = {
       pending.push(() => containerDriver.push(name, params));
       return;
     }
-    // Routes whose screens are not part of this build open nothing.
-    if (!navigatorKey.getRootState()?.routeNames.includes(name)) return;
+    if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
+      unknownRoute(name);
+      return;
+    }
     navigatorKey.dispatch(StackActions.push(name, params));
   },
   pop() {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
   },
   replace(name, params) {
-    whenReady(() => navigatorKey.dispatch(StackActions.replace(name, params)));
+    whenReady(() => {
+      if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
+        unknownRoute(name);
+        return;
+      }
+      navigatorKey.dispatch(StackActions.replace(name, params));
+    });
   },
   currentRouteName() {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
@@ -65,16 +85,16 @@ const containerDriver: NavigationDriver = {
 
 let driver: NavigationDriver = containerDriver;
 
-/** Navigation through the root stack. */
+/** Navigation through the root stack, by the names and parameters of the route map. */
 export const Navigator = {
-  push(name: string, params?: object): void {
-    driver.push(name, params);
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    driver.push(name, args[0] as object | undefined);
   },
   pop(): void {
     driver.pop();
   },
-  replace(name: string, params?: object): void {
-    driver.replace(name, params);
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    driver.replace(name, args[0] as object | undefined);
   },
   currentRouteName(): string | undefined {
     return driver.currentRouteName();
@@ -95,8 +115,14 @@ export const Navigator = {
   },
 };
 
-/** A driver that records calls on a plain list of route names (tests). */
-export function createRecordingDriver(initial: string[] = ['start']) {
+/**
+ * A driver that records calls on a plain list of route names (tests). Like the
+ * real stack, it refuses names that are neither routes of the map nor `extra`.
+ */
+export function createRecordingDriver(initial: string[] = ['start'], extra: string[] = []) {
+  const check = (name: string) => {
+    if (!extra.includes(name) && !initial.includes(name)) unknownRoute(name);
+  };
   let seq = 0;
   const stack = initial.map((name) => ({
     name,
@@ -113,6 +139,7 @@ export function createRecordingDriver(initial: string[] = ['start']) {
     calls,
     names: () => stack.map((r) => r.name),
     push(name, params) {
+      check(name);
       calls.push(`push ${name}`);
       stack.push({ name, key: `${name}-${seq++}`, params });
     },
@@ -121,6 +148,7 @@ export function createRecordingDriver(initial: string[] = ['start']) {
       if (stack.length > 1) stack.pop();
     },
     replace(name, params) {
+      check(name);
       calls.push(`replace ${name}`);
       stack.pop();
       stack.push({ name, key: `${name}-${seq++}`, params });

@@ -12,12 +12,14 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 
 import { Navigator } from './Navigator';
+import type { RouteName } from './routeMap';
 import { signedInOnly } from './signedInOnly';
 
 function Statement() {
   return <Text testID="statement">RFC GOMA800101AB1</Text>;
 }
 const MemberStatement = signedInOnly(Statement);
+const statement = 'statement' as RouteName;
 /** Screens beneath the top one count as well. */
 const hidden = { includeHiddenElements: true };
 
@@ -84,7 +86,7 @@ describe('Back', () => {
     await startApp('/');
     await pastSplash();
     UserMode.mode = Mode.LOGGED;
-    act(() => Navigator.push('statement'));
+    act(() => Navigator.push(statement));
     act(() => void backKey.__press());
     expect(stackNames()).toEqual(['start', 'LoginPage']);
     act(() => {
@@ -108,7 +110,7 @@ describe('a signed-in screen after sign-out', () => {
     await startApp('/');
     await pastSplash();
     UserMode.mode = Mode.LOGGED;
-    act(() => Navigator.push('statement'));
+    act(() => Navigator.push(statement));
     act(() => void new ShowDialog('¿Salir?'));
     expect(screen.getByTestId('statement', hidden)).toBeTruthy();
     act(() => LoginService.logout());

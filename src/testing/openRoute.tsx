@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import type { RouteArgs, RouteName } from '@/navigation/routeMap';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 
@@ -11,12 +12,12 @@ function Blank() {
 }
 
 /** Renders the application signed in, on a blank screen, and pushes the route (lazy screens included). */
-export async function openRoute(name: string, params?: object): Promise<void> {
+export async function openRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
   await SharedPreferencesService.load();
   UserMode.mode = Mode.LOGGED;
   render(<MyApp extraScreens={{ blank: Blank }} initialRouteName="blank" />);
   await act(async () => undefined);
-  await act(async () => Navigator.push(name, params));
+  await act(async () => Navigator.push(name, ...args));
   await settle();
 }
 

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { MyApp, MyAppState } from '@/MyApp';
 import { backKey } from '@/platform/backKey/memory';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
+import type { RouteName } from '@/navigation/routeMap';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { DotEnv } from '@/utils/DotEnv';
@@ -107,8 +108,9 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) await act(async () => undefined);
 }
 
+/** Pushes a route of the map or a screen registered by the test, with any parameters (also malformed ones). */
 export async function push(name: string, params?: object): Promise<void> {
-  await act(async () => Navigator.push(name, params));
+  await act(async () => Navigator.push(name as RouteName, params as never));
   await settle();
 }
 

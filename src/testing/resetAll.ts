@@ -12,6 +12,7 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { browserTab } from '@/platform/browserTab/memory';
 import { PdfView } from '@/platform/pdfView/memory';
+import { permissions } from '@/platform/permissions/memory';
 import { fileSharing } from '@/platform/shareFile/memory';
 import { WebView } from '@/platform/webView/memory';
 import { backgroundService } from '@/platform/backgroundTask/memory';
@@ -55,6 +56,7 @@ export function resetAll(): void {
   deviceInfo.__setOs('android');
   clipboard.__reset();
   imagePicker.__reset();
+  permissions.__reset();
   imageResizer.__reset();
   WebView.__reset();
   browserTab.__reset();

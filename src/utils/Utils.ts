@@ -13,14 +13,7 @@ import { base64ToBytes } from './base64';
 import { SERVICE_UNAVAILABLE_INTENTE_MESSAGE, snackBar } from './dialogs/messageStore';
 import { showLoadingOverlay } from './dialogs/LoadingOverlay';
 
-/** The scanner's origin: who opened the QR scanner. */
-export enum FromPage {
-  PORTABLE = 'PORTABLE',
-  DOCUMENT_SCANNER = 'DOCUMENT_SCANNER',
-}
-
-/** Route name of the password sign-in page (pushed with its `expanded` flag). */
-export const LOGIN_PAGE = 'LoginPage';
+export { FromPage } from './FromPage';
 
 export class Utils {
   /** The phone-assistance explanation was shown in this run. */
@@ -43,7 +36,7 @@ export class Utils {
     const kind = SharedPreferencesService.getBiometric();
     if (kind === Biometric.FACEID) Navigator.push('faceIdLogin');
     else if (kind === Biometric.NATIVE) Navigator.push('nativeBiometricLogin');
-    else Navigator.push(LOGIN_PAGE, { expanded });
+    else Navigator.push('LoginPage', { expanded });
   }
 
   /** Writes a Base64 PDF to the documents folder as `name`.pdf; '' on failure. */

@@ -8,7 +8,6 @@ import { OutsideSites } from '@/utils/OutsideSites';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 
-export const BUZON_ROUTE = 'buzon';
 const TITLE = 'Medios de Contacto';
 const INFO_TEXT =
   'En esta sección puedes habilitar tu Buzón Tributario o actualizar tus medios de contacto: correo electrónico y número de teléfono celular. En caso de que te falte registrar alguno, hazlo a la brevedad.';
@@ -24,7 +23,7 @@ export function BuzonPage() {
   }, [url]);
 
   return (
-    <View testID={BUZON_ROUTE} style={styles.fill}>
+    <View testID="buzon" style={styles.fill}>
       <TitleAppBar title={TITLE} onBack={twoWayExit} />
       {url !== undefined && <WebViewPage url={url} title={TITLE} infoText={INFO_TEXT} />}
     </View>

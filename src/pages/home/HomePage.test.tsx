@@ -13,6 +13,13 @@ import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
 import { MAILBOX_MESSAGE, MAILBOX_TITLE } from './HomePage';
 
+jest.mock('@/routes', () => {
+  const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
+  const { withStandIns } =
+    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
+  return { ...actual, getAplicationRoutes: () => withStandIns(actual.getAplicationRoutes()) };
+});
+
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 

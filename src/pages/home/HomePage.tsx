@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
+import { useRouteAvailable } from '@/navigation/useRouteAvailable';
 import { useBackKey } from '@/navigation/useBackKey';
 import { MarqueeText } from '@/utils/MarqueeText';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
@@ -66,16 +67,24 @@ function pressCard(card: CardItem): void {
   else Navigator.push(card.route);
 }
 
-function buildCard(card: CardItem, W: number, sizes: ReturnType<typeof useCustomSizes>) {
+function buildCard(
+  card: CardItem,
+  W: number,
+  sizes: ReturnType<typeof useCustomSizes>,
+  available: ReturnType<typeof useRouteAvailable>,
+) {
+  const enabled = available(card.action ? card.opens : card.route);
   return (
     <Pressable
       key={card.title}
       testID={`home-card-${card.title}`}
       accessibilityRole="button"
       accessibilityLabel={card.title}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       android_ripple={{ color: Pantone.pantone.burgundy }}
       onPress={() => pressCard(card)}
-      style={[styles.card, { width: 0.25 * W }]}
+      style={[styles.card, { width: 0.25 * W }, !enabled && styles.unavailable]}
     >
       <View style={{ height: 0.03 * W }} />
       <View style={[styles.centre, { width: 0.12 * W, height: 0.12 * W }]}>
@@ -93,9 +102,10 @@ function buildCard(card: CardItem, W: number, sizes: ReturnType<typeof useCustom
 function CardRow({ cards, fixed }: { cards: CardItem[]; fixed?: boolean }) {
   const sizes = useCustomSizes();
   const W = sizes.width;
+  const available = useRouteAvailable();
   const items = cards.map((card, i) => (
     <View key={card.title} style={i > 0 && { marginLeft: 0.03 * W }}>
-      {buildCard(card, W, sizes)}
+      {buildCard(card, W, sizes, available)}
     </View>
   ));
   if (fixed) {
@@ -249,6 +259,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
+  unavailable: { opacity: 0.4 },
   page: { flex: 1, backgroundColor: Pantone.pantone.white },
   appBar: {
     backgroundColor: Pantone.pantone.burgundy,

@@ -1,20 +1,18 @@
 import { Navigator } from '@/navigation/Navigator';
+import type { InfoSection, RouteName } from '@/navigation/routeMap';
 import { IconsInit, type IconsStructure } from '@/utils/customizedQORicons/IconsInit';
 import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { Utils } from '@/utils/Utils';
-
-/** Page routes pushed with their arguments. */
-export const MY_INFO_PAGE = 'MyInfoPage';
-export const CIF_CSF_VIEWER_PAGE = 'CifCsfViewerPage';
-export const TOTP_PAGE = 'TOTP';
 
 /** One card of the hub. */
 export interface CardItem {
   icon: IconsStructure | undefined;
   title: string;
   /** Pushed by a tap when the card has no action; "home" (not followed) on cards with one. */
-  route: string;
+  route: RouteName;
   action?: () => void | Promise<void>;
+  /** The route a card with an action leads to, when it is one route. */
+  opens?: RouteName;
 }
 
 /** One tab of the hub header. */
@@ -23,22 +21,19 @@ export interface MyTabs {
   secondLine: string;
 }
 
-/** Sections of the information page that the information cards open. */
-export type InfoSection = 'identification' | 'address' | 'contact' | 'regime' | 'activity' | 'obligations';
-
 /**
  * The portable signature: the one-time-code page when a seed is stored, its
  * set-up otherwise (also when the key holds no value).
  */
 export async function navigateTowardsVexal(): Promise<void> {
   const value = (await Utils.containsKeySS()) ? await Utils.readKeySS() : null;
-  if (value) Navigator.push(TOTP_PAGE, { secret: value });
+  if (value) Navigator.push('TOTP', { secret: value });
   else Navigator.push('preliminaryPortable');
 }
 
 async function openInformation(section: InfoSection): Promise<void> {
   if (await Utils.hasNetwork()) {
-    Navigator.push(MY_INFO_PAGE, { section });
+    Navigator.push('MyInfoPage', { section });
   } else {
     new snackBar(NO_NETWORK_MESSAGE);
     Navigator.push('home');
@@ -54,7 +49,7 @@ const withAction = (title: string, name: string, action: () => void | Promise<vo
   action,
 });
 
-const withRoute = (title: string, name: string, route: string): CardItem => ({
+const withRoute = (title: string, name: string, route: RouteName): CardItem => ({
   icon: glyph(name),
   title,
   route,
@@ -64,7 +59,7 @@ const information = (title: string, name: string, section: InfoSection) =>
   withAction(title, name, () => openInformation(section));
 
 const viewer = (title: string, name: string, type: 'cif' | 'csf') =>
-  withAction(title, name, () => Navigator.push(CIF_CSF_VIEWER_PAGE, { type }));
+  withAction(title, name, () => Navigator.push('CifCsfViewerPage', { type }));
 
 /** The hub's four card rows and what each card opens. */
 export class ListInstanceCardItems {
@@ -93,7 +88,10 @@ export class ListInstanceCardItems {
     ];
     this.homeCarruselList4 = [
       withRoute('Certificados de Vexal', 'password', 'Certificados'),
-      withAction('Vexal portable', 'screen_lock_portrait', navigateTowardsVexal),
+      {
+        ...withAction('Vexal portable', 'screen_lock_portrait', navigateTowardsVexal),
+        opens: 'preliminaryPortable',
+      },
       withRoute('Certificados de sellos', 'key', 'Sellos'),
       withRoute('Histórico', 'folder_open', 'historico'),
     ];

@@ -16,14 +16,19 @@ import { MySearchDelegate, openSearch, resultsMessage } from './MySearchDelegate
 
 /** A screen pushed over the search, replaced by a stand-in. */
 const TARGET = 'historico';
+/** A route whose screen is left out of the build. */
+const UNBUILT = 'otherApps';
 jest.mock('@/routes', () => {
   const actual = jest.requireActual<typeof import('@/routes')>('@/routes');
+  const { withStandIns } =
+    jest.requireActual<typeof import('@/testing/standInRoutes')>('@/testing/standInRoutes');
   return {
     ...actual,
     getAplicationRoutes: () => {
       const routes = actual.getAplicationRoutes();
       delete routes.historico;
-      return routes;
+      delete routes.otherApps;
+      return withStandIns(routes, ['historico', 'otherApps']);
     },
   };
 });
@@ -145,7 +150,6 @@ describe('choosing an entry', () => {
     ['Indicadores', 'Indicadores', undefined],
     ['Noticias', 'Noticias', undefined],
     ['Novedades', 'Mensajes', undefined],
-    ['Otras Aplicaciones', 'otherApps', undefined],
     ['OrientaQOR', 'questions', undefined],
     ['Tutoriales', 'Tutoriales', undefined],
     ['Verificador de Códigos', 'qrChecker', undefined],
@@ -155,6 +159,17 @@ describe('choosing an entry', () => {
     await choose(title);
     expect(push.mock.calls).toEqual([[route, params]]);
     expect(field().props.value).toBe(title);
+  });
+
+  it('an entry whose page is not in the build shows as unavailable and opens nothing', async () => {
+    await openSearchPage();
+    const push = jest.spyOn(Navigator, 'push');
+    const row = screen.getByTestId('search-item-Otras Aplicaciones');
+    expect(row.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(row);
+    await flush();
+    expect(push).not.toHaveBeenCalledWith(UNBUILT, undefined);
+    expect(stack()).toEqual(['host', 'ModalRoute']);
   });
 
   it('the search stays beneath the opened page and shows the chosen title and empty results again', async () => {

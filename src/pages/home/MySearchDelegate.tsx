@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModalRoute } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
+import type { RouteArgs, RouteName, RouteParams } from '@/navigation/routeMap';
+import { useRouteAvailable } from '@/navigation/useRouteAvailable';
 import { SideBarUtils } from '@/pages/sidebar/SideBarUtils';
 import { AppText, Fonts } from '@/utils/AppText';
 import { IconsInit, type IconsStructure } from '@/utils/customizedQORicons/IconsInit';
@@ -14,12 +16,12 @@ import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
 
-import { CIF_CSF_VIEWER_PAGE, navigateTowardsVexal } from './ListInstanceCardItems';
+import { navigateTowardsVexal } from './ListInstanceCardItems';
 import { showMarcaQORHint } from '@/utils/dialogs/marcaQORHint';
 
 /** What choosing an entry does. */
 type SearchTarget =
-  | { kind: 'push'; route: string; params?: object }
+  | { kind: 'push'; route: RouteName; params?: RouteParams[RouteName] }
   | { kind: 'signOff' }
   | { kind: 'assess' }
   | { kind: 'portable' }
@@ -31,7 +33,11 @@ export interface SearchItem {
   target: SearchTarget;
 }
 
-const push = (route: string, params?: object): SearchTarget => ({ kind: 'push', route, params });
+const push = <N extends RouteName>(route: N, ...args: RouteArgs<N>): SearchTarget => ({
+  kind: 'push',
+  route,
+  params: args[0],
+});
 
 const ENTRIES: readonly (readonly [string, string, SearchTarget])[] = [
   ['Acerca de', 'article_outlined', push('aboutOf')],
@@ -41,9 +47,9 @@ const ENTRIES: readonly (readonly [string, string, SearchTarget])[] = [
   ['Certificados de Vexal', 'password', push('Certificados')],
   ['Certificados de sellos', 'key', push('Sellos')],
   ['Chat uno a uno', 'chat_bubble_outline', push('chat')],
-  ['CIF', 'document_scanner_rounded', push(CIF_CSF_VIEWER_PAGE, { type: 'cif' })],
+  ['CIF', 'document_scanner_rounded', push('CifCsfViewerPage', { type: 'cif' })],
   ['Citas', 'event', push('citas')],
-  ['Constancia', 'list_alt', push(CIF_CSF_VIEWER_PAGE, { type: 'csf' })],
+  ['Constancia', 'list_alt', push('CifCsfViewerPage', { type: 'csf' })],
   ['Cumplimiento', 'open_in_new_outlined', push('opinion')],
   ['Denuncias', 'priority_high_outlined', push('complaints')],
   ['Vexal portable', 'screen_lock_portrait', { kind: 'portable' }],
@@ -121,14 +127,17 @@ export const resultsMessage = (query: string) =>
 
 function SearchRow({ item, onChoose }: { item: SearchItem; onChoose: () => void }) {
   const sizes = useCustomSizes();
+  const enabled = useRouteAvailable()(item.target.kind === 'push' ? item.target.route : undefined);
   return (
     <Pressable
       testID={`search-item-${item.title}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={onChoose}
       android_ripple={{ color: Pantone.pantone.lightGrey }}
-      style={styles.row}
+      style={[styles.row, !enabled && styles.unavailable]}
     >
       <QorIcon icon={item.icon} size={24} color={Pantone.pantone.grey} />
       <AppText style={[styles.rowTitle, { fontSize: sizes.text20 }]}>{item.title}</AppText>
@@ -238,6 +247,7 @@ export function openSearch(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
+  unavailable: { opacity: 0.4 },
   page: { flex: 1, backgroundColor: Pantone.pantone.white },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -21,8 +21,6 @@ import {
   type NotificationItem,
 } from './notificationRows';
 
-export const NOTIFICATIONS_ROUTE = 'notifications';
-
 const TITLE = 'Notificaciones pendientes';
 const INFO_MESSAGE =
   'Con la opción “Notificaciones pendientes” recibirás las alertas del número de actualizaciones a tu información en las secciones que integran Mi espacio, para usuarios que ingresan credenciales en la aplicación Qorvia.';
@@ -92,7 +90,7 @@ export function NotificationsAndCounters() {
 
   return (
     // Capped at the window: on the web the stack lets a focused screen grow with its content.
-    <View testID={NOTIFICATIONS_ROUTE} style={[styles.fill, { maxHeight: H }]}>
+    <View testID="notifications" style={[styles.fill, { maxHeight: H }]}>
       <TitleAppBar title={TITLE} onBack={() => Navigator.push('home')} />
       <FlatList
         testID="notifications-list"

@@ -1,4 +1,5 @@
 import { Navigator } from '@/navigation/Navigator';
+import type { InfoSection, RouteName } from '@/navigation/routeMap';
 import { AddressState } from '@/services/notifications/AddressState';
 import { CertificatesState } from '@/services/notifications/CertificatesState';
 import { ContactMeansState } from '@/services/notifications/ContactMeansState';
@@ -17,8 +18,8 @@ interface SetActions {
   go: () => void;
 }
 
-const route = (name: string) => () => Navigator.push(name);
-const myInfo = (section: string) => () => Navigator.push('MyInfoPage', { section });
+const route = (name: RouteName) => () => Navigator.push(name);
+const myInfo = (section: InfoSection) => () => Navigator.push('MyInfoPage', { section });
 
 /** By row title, compared exactly. */
 const ACTIONS: Readonly<Record<string, SetActions>> = {

@@ -91,6 +91,6 @@ describe('LoginPage', () => {
     const push = jest.spyOn(Navigator, 'push');
     await openLogin();
     fireEvent.press(screen.getByTestId('login-password-request'));
-    expect(push).toHaveBeenCalledWith('StartInstructions');
+    expect(push).toHaveBeenCalledWith('startInstructions');
   });
 });

@@ -13,6 +13,7 @@ import {
 import { appLifecycle } from '@/platform/appLifecycle';
 import { keyboard } from '@/platform/keyboard';
 import { Navigator } from '@/navigation/Navigator';
+import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
@@ -27,14 +28,9 @@ import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
-import { LOGIN_PAGE, Utils } from '@/utils/Utils';
+import { Utils } from '@/utils/Utils';
 
 import { InputWithIcon } from './InputWithIcon';
-
-type Params = { [LOGIN_PAGE]: { expanded?: boolean } | undefined };
-
-/** The first page of the password request flow (pushed as a plain page). */
-export const START_INSTRUCTIONS = 'StartInstructions';
 
 function openTermsDialog(): void {
   void StylizedDialog.customizedBox({
@@ -51,7 +47,7 @@ function openTermsDialog(): void {
 
 /** The password sign-in page, collapsed (logos and "Comenzar") or with the credential panel up. */
 export function LoginPage() {
-  const route = useRoute<RouteProp<Params, typeof LOGIN_PAGE>>();
+  const route = useRoute<RouteProp<RouteParams, 'LoginPage'>>();
   const { height: H, width: W } = useWindowDimensions();
   const sizes = useCustomSizes();
   const [expanded, setExpanded] = useState(route.params?.expanded ? 1 : 0);
@@ -107,14 +103,14 @@ export function LoginPage() {
   const openPasswordRequest = () => {
     setKeyboardVisible(false);
     Utils.hideKeyboard();
-    Navigator.push(START_INSTRUCTIONS);
+    Navigator.push('startInstructions');
   };
 
   const burgundy = Pantone.pantone.burgundy;
   const white = Pantone.pantone.white;
 
   return (
-    <View testID={LOGIN_PAGE} style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
+    <View testID="LoginPage" style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
       <Pressable
         testID="login-header"
         style={[styles.header, { height: 0.75 * H }]}

@@ -10,6 +10,3 @@ export class AboutOfPageStart {
     AboutOfPageStart.startIndex = 0;
   }
 }
-
-/** Route of the about page. */
-export const ABOUT_ROUTE = 'aboutOf';

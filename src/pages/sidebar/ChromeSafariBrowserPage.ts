@@ -5,8 +5,6 @@ import { Pantone } from '@/utils/Pantone';
 
 import { twoWayExit } from './twoWayExit';
 
-/** Openers whose tab, once closed, leads somewhere of their own. */
-export const QR_CHECKER = 'qrChecker';
 const BACK_TO_START = new Set(['chat', 'opinion']);
 
 export class BrowserTabAlreadyOpenError extends Error {
@@ -50,9 +48,9 @@ export class ChromeSafariBrowserPage {
     // The host was left while the tab was open (sign-out, timer): nowhere to return from.
     if (host === undefined || !Navigator.routeKeys().includes(host)) return;
     const opener = ChromeSafariBrowserPage.previousScreen;
-    if (opener === QR_CHECKER) {
+    if (opener === 'qrChecker') {
       void orientation.lockPortrait().catch(() => undefined);
-      Navigator.push(QR_CHECKER);
+      Navigator.push('qrChecker');
     } else if (opener !== undefined && BACK_TO_START.has(opener)) {
       twoWayExit();
     } else {

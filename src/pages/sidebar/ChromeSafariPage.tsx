@@ -5,7 +5,7 @@ import { CircularProgress } from '@/utils/dialogs/CircularProgress';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Utils } from '@/utils/Utils';
 
-import { ChromeSafariBrowserPage, QR_CHECKER } from './ChromeSafariBrowserPage';
+import { ChromeSafariBrowserPage } from './ChromeSafariBrowserPage';
 import { offlineExit } from './twoWayExit';
 
 export const ROTATE_HINT =
@@ -34,7 +34,7 @@ export function ChromeSafariPage({ url, previousScreen, browser }: ChromeSafariP
     };
     void Utils.hasNetwork().then((online) => {
       if (!online) offlineExit();
-      else if (previousScreen === QR_CHECKER) new ShowDialog(ROTATE_HINT, { callbackAccept: openBrowser });
+      else if (previousScreen === 'qrChecker') new ShowDialog(ROTATE_HINT, { callbackAccept: openBrowser });
       else openBrowser();
     });
   }, [browser, hostKey, previousScreen, url]);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fileSystem } from '@/platform/files';
 import { PdfView } from '@/platform/pdfView';
 import { Navigator } from '@/navigation/Navigator';
+import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
 import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
@@ -12,26 +13,16 @@ import { DocumentShareActions } from '@/utils/DocumentShareActions';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 
-import { ABOUT_ROUTE, AboutOfPageStart } from './AboutOfPageStart';
+import { AboutOfPageStart } from './AboutOfPageStart';
 
-/** Page route of the viewer; it is pushed with `PdfViewerParams`. */
-export const PDF_VIEWER_ROUTE = 'PdfViewer';
 /** The title whose back leads to the about page's privacy section. */
 export const PRIVACY_NOTICES_TITLE = 'Avisos de privacidad';
 /** The about page's section of the privacy notices (0-based). */
 const PRIVACY_SECTION = 3;
 
-export interface PdfViewerParams {
-  /** The PDF file on the device. */
-  path: string;
-  title: string;
-  /** Route key of the web page screen that downloaded the file. */
-  hostKey?: string;
-}
-
 /** A downloaded PDF with a title and its share and print actions. */
 export function PdfViewer() {
-  const route = useRoute<RouteProp<{ PdfViewer: PdfViewerParams }, 'PdfViewer'>>();
+  const route = useRoute<RouteProp<RouteParams, 'PdfViewer'>>();
   const { path, title, hostKey } = route.params;
   const [uri, setUri] = useState<string | undefined>(undefined);
 
@@ -52,7 +43,7 @@ export function PdfViewer() {
   const goBack = () => {
     if (title === PRIVACY_NOTICES_TITLE) {
       AboutOfPageStart.startIndex = PRIVACY_SECTION;
-      Navigator.push(ABOUT_ROUTE);
+      Navigator.push('aboutOf');
       return;
     }
     // The viewer and the web page beneath it, which stays on its spinner.
@@ -65,7 +56,7 @@ export function PdfViewer() {
   });
 
   return (
-    <View testID={PDF_VIEWER_ROUTE} style={styles.fill}>
+    <View testID="PdfViewer" style={styles.fill}>
       <TitleAppBar title={title} onBack={goBack} right={<DocumentShareActions path={path} />} />
       {uri === undefined ? <CircularProgress /> : <PdfView testID="pdf-view" uri={uri} style={styles.fill} />}
     </View>

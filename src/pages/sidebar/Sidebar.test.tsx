@@ -35,8 +35,8 @@ jest.mock('@/routes', () => {
     ...actual,
     getAplicationRoutes: () => {
       const routes = actual.getAplicationRoutes();
-      for (const name of ['home', 'citas', 'chat', 'opinion', 'Mensajes']) {
-        routes[name] = { component: stand(name), path: name.toLowerCase() };
+      for (const name of ['home', 'citas', 'chat', 'opinion', 'Mensajes'] as const) {
+        routes[name] = stand(name);
       }
       return routes;
     },

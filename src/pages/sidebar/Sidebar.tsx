@@ -5,6 +5,8 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { backKey } from '@/platform/backKey';
 import { fileSystem } from '@/platform/files';
 import { Navigator } from '@/navigation/Navigator';
+import type { RouteName } from '@/navigation/routeMap';
+import { useRouteAvailable } from '@/navigation/useRouteAvailable';
 import { _getFirstAndLastLetters, writeStoredPhoto } from '@/pages/home/configuracion/profilePhoto';
 import { LoginService } from '@/services/LoginService';
 import { UserInfoService } from '@/services/UserInfoService';
@@ -32,16 +34,18 @@ interface SidebarEntry {
   label: string;
   glyph: string;
   action: () => void;
+  /** The route the entry opens, when it opens one. */
+  route?: RouteName;
 }
 
 export const GUEST_INVITATION = 'Inicia sesión para acceder a todas las funciones';
 
 const SLIDE_MS = 250;
 
-const push = (route: string) => () => Navigator.push(route);
+const push = (route: RouteName) => () => Navigator.push(route);
 
 /** Opens the entry's page online; offline, the message and the start screen of the session's kind. */
-async function networkRule(route: string, offlineHome: boolean): Promise<void> {
+async function networkRule(route: RouteName, offlineHome: boolean): Promise<void> {
   if (await Utils.hasNetwork()) {
     Navigator.push(route);
     return;
@@ -67,22 +71,30 @@ function signOutRule(): void {
   });
 }
 
-const entry = (label: string, glyph: string, action: () => void): SidebarEntry => ({ label, glyph, action });
+const entry = (label: string, glyph: string, action: () => void, route?: RouteName): SidebarEntry => ({
+  label,
+  glyph,
+  action,
+  route,
+});
+const opens = (label: string, glyph: string, route: RouteName) => entry(label, glyph, push(route), route);
+const online = (label: string, glyph: string, route: RouteName, offlineHome: boolean) =>
+  entry(label, glyph, () => void networkRule(route, offlineHome), route);
 
-const citas = entry('Citas', 'event', push('citas'));
-const opinion = entry('Cumplimiento', 'open_in_new_outlined', () => void networkRule('opinion', false));
-const questions = entry('OrientaQOR', 'help_outline_sharp', push('questions'));
-const messages = entry('Novedades', 'markunread_mailbox_outlined', () => void networkRule('Mensajes', true));
-const chat = entry('Chat', 'chat_bubble_outline', () => void networkRule('chat', false));
+const citas = opens('Citas', 'event', 'citas');
+const opinion = online('Cumplimiento', 'open_in_new_outlined', 'opinion', false);
+const questions = opens('OrientaQOR', 'help_outline_sharp', 'questions');
+const messages = online('Novedades', 'markunread_mailbox_outlined', 'Mensajes', true);
+const chat = online('Chat', 'chat_bubble_outline', 'chat', false);
 const phone = entry('MarcaQOR', 'call', phoneRule);
-const qr = entry('Lector QR', 'qr_code_scanner', push('qrChecker'));
-const tutorials = entry('Tutoriales', 'smart_screen', push('Tutoriales'));
-const news = entry('Noticias', 'doc', push('Noticias'));
-const indicators = entry('Indicadores', 'bar_chart_outlined', push('Indicadores'));
-const complaints = entry('Denuncias', 'priority_high_outlined', push('complaints'));
-const apps = entry('Aplicaciones', 'apps', push('otherApps'));
+const qr = opens('Lector QR', 'qr_code_scanner', 'qrChecker');
+const tutorials = opens('Tutoriales', 'smart_screen', 'Tutoriales');
+const news = opens('Noticias', 'doc', 'Noticias');
+const indicators = opens('Indicadores', 'bar_chart_outlined', 'Indicadores');
+const complaints = opens('Denuncias', 'priority_high_outlined', 'complaints');
+const apps = opens('Aplicaciones', 'apps', 'otherApps');
 const rate = entry('Valorar', 'star_outline_outlined', () => void SideBarUtils.assessBox());
-const about = entry('Acerca de', 'article_outlined', push('aboutOf'));
+const about = opens('Acerca de', 'article_outlined', 'aboutOf');
 const signOut = entry('Cerrar sesión', 'logout_outlined', signOutRule);
 
 export function _getGuestModeMenu(): SidebarEntry[] {
@@ -123,6 +135,7 @@ export function _getAuthenticatedModeMenu(): SidebarEntry[] {
 }
 
 function ListItem({ item }: { item: SidebarEntry }) {
+  const available = useRouteAvailable()(item.route);
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
   return (
@@ -130,8 +143,10 @@ function ListItem({ item }: { item: SidebarEntry }) {
       testID={`sidebar-${item.label}`}
       accessibilityRole="menuitem"
       accessibilityLabel={item.label}
+      accessibilityState={{ disabled: !available }}
+      disabled={!available}
       onPress={item.action}
-      style={[styles.row, { height: 0.061 * H }]}
+      style={[styles.row, { height: 0.061 * H }, !available && styles.unavailable]}
     >
       <View style={{ width: 0.06 * W }} />
       <QorIcon icon={IconsInit.qoricons.get(item.glyph)} size={0.06 * W} color={Pantone.pantone.white} />
@@ -289,6 +304,7 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
 const styles = StyleSheet.create({
   // Over the screen's own bars, which are raised.
   layer: { zIndex: 100, elevation: 100 },
+  unavailable: { opacity: 0.4 },
   scrim: { backgroundColor: Pantone.pantone.scrim },
   drawer: {
     position: 'absolute',

@@ -24,7 +24,6 @@ import {
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
 import { AboutOfPageStart } from './AboutOfPageStart';
-import { PDF_VIEWER_ROUTE } from './PdfViewer';
 import { FAQ_DELAY_MS, FAQ_SCRIPT, PDF_ERROR_MESSAGE, WebViewPage } from './WebViewPage';
 
 const answer = (status: number, body: string): Answer => ({ status, body });
@@ -77,7 +76,7 @@ describe('PDF links', () => {
   it('are downloaded into the downloads folder and shown in the viewer titled by the host; the page does not follow them', async () => {
     expect(await follow('complaints', PDF_LINK)).toBe(false);
     expect(requests).toEqual([{ url: PDF_LINK, headers: {} }]);
-    expect(topName()).toBe(PDF_VIEWER_ROUTE);
+    expect(topName()).toBe('PdfViewer');
     expect(topParams()).toMatchObject({
       path: '/documents/downloads/aviso-denuncias.pdf',
       title: 'Denuncias',
@@ -92,7 +91,7 @@ describe('PDF links', () => {
     ['the back key', pressBack],
   ])('%s of the viewer closes it and the web page beneath', async (_, back) => {
     await follow('complaints', PDF_LINK);
-    expect(stackNames()).toEqual(['blank', 'complaints', PDF_VIEWER_ROUTE]);
+    expect(stackNames()).toEqual(['blank', 'complaints', 'PdfViewer']);
     await back();
     await settle();
     expect(stackNames()).toEqual(['blank']);
@@ -104,7 +103,7 @@ describe('PDF links', () => {
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await settle();
     expect(AboutOfPageStart.startIndex).toBe(3);
-    expect(stackNames()).toEqual(['blank', 'aboutHost', PDF_VIEWER_ROUTE, 'aboutOf']);
+    expect(stackNames()).toEqual(['blank', 'aboutHost', 'PdfViewer', 'aboutOf']);
   });
 
   it('on a news article open a viewer titled "Noticias"', async () => {
@@ -138,7 +137,7 @@ describe('PDF links', () => {
   it('the viewer refuses a file outside the downloads folder', async () => {
     await fileSystem.writeText('/documents/csf.pdf', '%PDF- constancia');
     await openApp(Mode.LOGGED);
-    await push(PDF_VIEWER_ROUTE, { path: '/documents/downloads/../csf.pdf', title: 'Denuncias' });
+    await push('PdfViewer', { path: '/documents/downloads/../csf.pdf', title: 'Denuncias' });
     expect(PdfView.__shownUri()).toBe('');
   });
 });

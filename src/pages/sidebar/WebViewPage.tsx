@@ -6,6 +6,7 @@ import { keyboard } from '@/platform/keyboard';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle, WebViewRequest } from '@/platform/webView/types';
 import { Navigator } from '@/navigation/Navigator';
+import type { PdfViewerParams } from '@/navigation/routeMap';
 import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
@@ -15,7 +16,7 @@ import { OutsideSites } from '@/utils/OutsideSites';
 import { Pantone } from '@/utils/Pantone';
 import { Utils } from '@/utils/Utils';
 
-import { PDF_VIEWER_ROUTE, PRIVACY_NOTICES_TITLE, type PdfViewerParams } from './PdfViewer';
+import { PRIVACY_NOTICES_TITLE } from './PdfViewer';
 import { offlineExit } from './twoWayExit';
 
 /** The title that makes the host click the questions page's button. */
@@ -92,7 +93,7 @@ export function WebViewPage({ url, title, infoText }: WebViewPageProps) {
             title: title === ABOUT_TITLE ? PRIVACY_NOTICES_TITLE : title,
             hostKey,
           };
-          Navigator.push(PDF_VIEWER_ROUTE, params);
+          Navigator.push('PdfViewer', params);
         },
         () => {
           if (!state.current.mounted) return;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showModalRoute } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
+import type { RouteName } from '@/navigation/routeMap';
 import { AppText, Fonts } from '@/utils/AppText';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
@@ -13,7 +14,7 @@ export interface ShowDialogOptions {
   /** Runs after the dialog has closed. */
   callbackAccept?: () => void;
   /** Pushed on acceptance; the dialog stays beneath the new screen. */
-  navigationAccept?: string;
+  navigationAccept?: RouteName;
   showCancelButton?: boolean;
   title?: string;
 }

@@ -21,7 +21,6 @@ import { CalendarPageState, type YearMonth } from './CalendarPageState';
 import { EventColumn } from './EventColumn';
 import { dayKey, GRID_PADDING, MonthGrid, monthLayouts, monthMetrics } from './MonthGrid';
 
-export const CALENDAR_ROUTE = 'calendar';
 const TITLE = 'Calendario Fiscal';
 export const CALENDAR_INTRO = 'Aquí puedes consultar los días de vencimiento de las obligaciones fiscales.';
 export const NO_EVENTS_MESSAGE = 'No se tienen eventos disponibles en el día seleccionado';
@@ -145,14 +144,14 @@ export function CalendarPage() {
 
   if (!loaded) {
     return (
-      <View testID={CALENDAR_ROUTE} style={[styles.fill, bounded]}>
+      <View testID="calendar" style={[styles.fill, bounded]}>
         <CircularProgress />
       </View>
     );
   }
 
   return (
-    <View testID={CALENDAR_ROUTE} style={[styles.fill, bounded]}>
+    <View testID="calendar" style={[styles.fill, bounded]}>
       <CalendarAppBar title={TITLE} onBack={back} switchValue={switchValue} onSwitchRequest={requestSwitch} />
       <View style={styles.fill}>
         {listMode ? (

@@ -19,15 +19,13 @@ import {
   writeStoredPhoto,
 } from './profilePhoto';
 
-export const PHOTOGRAPHY_ROUTE = 'photography';
-
 export interface PhotoCircularAvatarProps {
   /** True: the label "Mi Información" above the circle; false: the take/delete button. */
   showTitle: boolean;
 }
 
 function showSaved(message: string): void {
-  new ShowDialog(message, { title: '¡Guardado!', navigationAccept: PHOTOGRAPHY_ROUTE });
+  new ShowDialog(message, { title: '¡Guardado!', navigationAccept: 'photography' });
 }
 
 function askForSettings(): void {

@@ -14,8 +14,6 @@ import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
-import { PHOTOGRAPHY_ROUTE } from './PhotoCircularAvatar';
-
 const INFO_MESSAGE =
   'En esta sección puedes editar la Foto de tu perfil, selecciona el botón "Tomar una foto" y la foto se quedará guardada en tu dispositivo móvil.';
 const MIN_NAME_SIZE = 12;
@@ -71,7 +69,7 @@ export function Photography() {
 
   return (
     // Capped at the window: on the web the stack lets a focused screen grow with its content.
-    <View testID={PHOTOGRAPHY_ROUTE} style={[styles.fill, { maxHeight: H }]}>
+    <View testID="photography" style={[styles.fill, { maxHeight: H }]}>
       <View style={styles.fill}>
         <Animated.ScrollView
           alwaysBounceVertical

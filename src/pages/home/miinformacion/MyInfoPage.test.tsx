@@ -11,6 +11,7 @@ import { RegimeService } from '@/services/RegimeService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { messageStore } from '@/utils/dialogs/messageStore';
 import { Navigator } from '@/navigation/Navigator';
+import type { InfoSection } from '@/navigation/routeMap';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
 import { MY_INFO_NOTICE } from './MyInfoPage';
@@ -240,7 +241,7 @@ describe('my-information page', () => {
       ['activity', 'ACTIVIDADES ECONÓMICAS'],
       ['obligations', 'OBLIGACIONES'],
     ])('"%s" brings "%s" to the top, again after the data arrived', async (section, title) => {
-      await openRoute('MyInfoPage', { section });
+      await openRoute('MyInfoPage', { section: section as InfoSection });
       await settle();
       const rows = screen.UNSAFE_getByType(FlatList).props.data as { kind: string; title?: string }[];
       const last = scrollToIndex.mock.calls.at(-1)?.[0] as { index: number; viewOffset: number } | undefined;
@@ -249,7 +250,8 @@ describe('my-information page', () => {
     });
 
     it('opens at the top for a name that is not a section', async () => {
-      await openRoute('MyInfoPage', { section: 'domicilio' });
+      // An address can carry any text.
+      await openRoute('MyInfoPage', { section: 'domicilio' as InfoSection });
       await settle();
       expect(scrollToIndex).not.toHaveBeenCalled();
     });

@@ -32,9 +32,8 @@ import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
 import { MyInfoUtils } from './MyInfoUtils';
 
-export const MY_INFO_PAGE = 'MyInfoPage';
-
-type Params = { [MY_INFO_PAGE]: { section?: string } | undefined };
+/** Opened by address, the section can be any text or none. */
+type Params = { MyInfoPage: { section?: string } | undefined };
 
 export const MY_INFO_NOTICE = 'La información contenida en este apartado se actualiza semanalmente.';
 const INFO_MESSAGE =
@@ -67,7 +66,7 @@ function Row({ row }: { row: MyInfoRow }) {
 
 /** "Mi información": the taxpayer's six data sets, opened at one section. */
 export function MyInfoPage() {
-  const route = useRoute<RouteProp<Params, typeof MY_INFO_PAGE>>();
+  const route = useRoute<RouteProp<Params, 'MyInfoPage'>>();
   const section = route.params?.section;
   const { height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -137,7 +136,7 @@ export function MyInfoPage() {
 
   return (
     // Capped at the window: on the web the stack lets a focused screen grow with its content.
-    <View testID={MY_INFO_PAGE} style={[styles.fill, { maxHeight: H }]}>
+    <View testID="MyInfoPage" style={[styles.fill, { maxHeight: H }]}>
       <View style={[styles.statusBar, { height: insets.top }]} />
       <View style={styles.fill}>
         <Animated.FlatList

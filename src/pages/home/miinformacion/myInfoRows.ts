@@ -1,7 +1,8 @@
+import type { InfoSection } from '@/navigation/routeMap';
 import type { MyInfoData } from './myInfoData';
 
 /** The sections the page can be opened at. */
-export type MyInfoSection = 'identification' | 'address' | 'contact' | 'regime' | 'activity' | 'obligations';
+export type MyInfoSection = InfoSection;
 
 export type MyInfoRow =
   | { kind: 'gap'; key: string; height: number }

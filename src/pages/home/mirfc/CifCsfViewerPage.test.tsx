@@ -24,8 +24,6 @@ import {
   SESSION_EXPIRED_MESSAGE,
 } from '@/utils/dialogs/messageStore';
 
-import { CIF_CSF_VIEWER_ROUTE } from './CifCsfViewerPage';
-
 const RFC = 'GOMA800101AB1';
 const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes ?? new Uint8Array());
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
@@ -47,7 +45,7 @@ async function openViewer(type: string): Promise<void> {
   LoginService.rfc = RFC;
   LoginService.accessToken = 'token-viejo';
   LoginService.refreshTokenValue = 'refresh-1';
-  await push(CIF_CSF_VIEWER_ROUTE, { type });
+  await push('CifCsfViewerPage', { type });
   // The download, a renewal and a repeat: a few rounds of promises.
   await settle(8);
 }
@@ -165,7 +163,7 @@ describe('failures', () => {
     backEnd({ document: [json(500, { error: 'fault' })] });
     await openViewer('cif');
     expect(messages()).toEqual([SERVICE_UNAVAILABLE_MESSAGE, SERVICE_UNAVAILABLE_INTENTE_MESSAGE]);
-    expect(stackNames()).toEqual(['blank', CIF_CSF_VIEWER_ROUTE, 'home', 'home']);
+    expect(stackNames()).toEqual(['blank', 'CifCsfViewerPage', 'home', 'home']);
     expect(text(fileSystem.__files().get('/documents/cif.pdf'))).toBe('%PDF-1.4 anterior');
   });
 
@@ -190,6 +188,6 @@ describe('failures', () => {
     });
     await settle();
     expect(messages()).toEqual([SERVICE_UNAVAILABLE_INTENTE_MESSAGE]);
-    expect(stackNames()).toEqual(['blank', CIF_CSF_VIEWER_ROUTE, 'home']);
+    expect(stackNames()).toEqual(['blank', 'CifCsfViewerPage', 'home']);
   });
 });

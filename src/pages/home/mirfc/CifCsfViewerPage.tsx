@@ -14,9 +14,6 @@ import { DocumentShareActions } from '@/utils/DocumentShareActions';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 
-/** Page route of the viewer; it is pushed with `{ type }` ("cif" or "csf"). */
-export const CIF_CSF_VIEWER_ROUTE = 'CifCsfViewerPage';
-
 const TEXTS = {
   cif: {
     title: 'Cédula de Identificación Fiscal',
@@ -77,7 +74,7 @@ export function CifCsfViewerPage() {
 
   const texts = TEXTS[type];
   return (
-    <View testID={CIF_CSF_VIEWER_ROUTE} style={styles.fill}>
+    <View testID="CifCsfViewerPage" style={styles.fill}>
       <TitleAppBar
         title={texts.title}
         onBack={() => Navigator.push('home')}
