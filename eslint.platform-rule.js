@@ -14,7 +14,8 @@ module.exports = {
         {
           name: 'react-native',
           importNames: ['BackHandler'],
-          message: 'Back rules go through useBackKey (@/navigation/useBackKey), which the web build obeys too.',
+          message:
+            'Back rules go through useBackKey (@/navigation/useBackKey), which the web build obeys too.',
         },
       ],
       patterns: [
