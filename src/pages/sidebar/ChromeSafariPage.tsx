@@ -6,7 +6,7 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Utils } from '@/utils/Utils';
 
 import { ChromeSafariBrowserPage } from './ChromeSafariBrowserPage';
-import { offlineExit } from './twoWayExit';
+import { offlineExit } from '@/navigation/twoWayExit';
 
 export const ROTATE_HINT =
   'Para una mejor visualización de los datos, puedes girar la pantalla de tu dispositivo.';

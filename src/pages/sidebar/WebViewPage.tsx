@@ -17,7 +17,7 @@ import { Pantone } from '@/utils/Pantone';
 import { Utils } from '@/utils/Utils';
 
 import { PRIVACY_NOTICES_TITLE } from './PdfViewer';
-import { offlineExit } from './twoWayExit';
+import { offlineExit } from '@/navigation/twoWayExit';
 
 /** The title that makes the host click the questions page's button. */
 export const FAQ_TITLE = 'OrientaQOR';
