@@ -25,7 +25,8 @@ const broken = 'broken' as RouteName;
 /** A screen whose code fails to arrive `failures` times, then loads. */
 function flakyScreen(failures: number) {
   const load = jest.fn(async () => {
-    if (load.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    if (load.mock.calls.length <= failures)
+      throw new TypeError('Failed to fetch dynamically imported module');
     return { default: Loaded };
   });
   return { load, screen: later(load) };
