@@ -10,7 +10,7 @@ import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest } from './http';
-import { LoginService } from './LoginService';
+import { Session } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { Mode, UserMode } from './UserMode';
 
@@ -113,11 +113,11 @@ export class AboutOfService {
         AboutOfService.sections = parseAboutSections(response.text);
         return;
       }
-      if (response.status === 401 && !repeated && LoginService.refreshTokenValue !== null) {
-        if (await LoginService.refreshToken()) {
+      if (response.status === 401 && !repeated && Session.refreshTokenValue !== null) {
+        if (await Session.refreshToken()) {
           void AboutOfService.fetch(false, true);
         } else {
-          new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => LoginService.logout() });
+          new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => Session.logout() });
         }
         return;
       }

@@ -12,7 +12,7 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson, TEN_MINUTES_MS } from './http';
-import { LoginService } from './LoginService';
+import { Session } from './Session';
 
 /** The two registry documents: the identification card and the tax-status certificate. */
 export type DocumentType = 'cif' | 'csf';
@@ -32,18 +32,9 @@ function readConstancia(body: unknown): string {
   return constancia;
 }
 
-async function renewedSession(): Promise<boolean> {
-  try {
-    return await LoginService.refreshToken();
-  } catch {
-    // No refresh token held: the session can't be renewed.
-    return false;
-  }
-}
-
 function sessionExpired(): string {
   Navigator.push('home');
-  new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => LoginService.logout() });
+  new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => Session.logout() });
   return '';
 }
 
@@ -56,7 +47,7 @@ export class DocumensService {
    */
   static async getDocumentBase64(type: string): Promise<string | undefined> {
     const base = documentTypeOf(type) === 'cif' ? GlobalConstants.cif : GlobalConstants.csf;
-    const url = base + rfcSegment(LoginService.rfc);
+    const url = base + rfcSegment(Session.rfc);
     if (!(await Utils.hasNetwork())) {
       new snackBar(NO_NETWORK_MESSAGE);
       Navigator.push('home');
@@ -87,13 +78,14 @@ export class DocumensService {
         headers: {
           'Content-Type': 'application/json; charset=UTF-8; content=text/html;',
           Accept: 'application/json',
-          Authorization: `bearer ${LoginService.accessToken ?? ''}`,
+          Authorization: `bearer ${Session.accessToken ?? ''}`,
         },
         timeoutMs: TEN_MINUTES_MS,
       });
       if (response.status === 200) return readConstancia(parseJson(response));
       if (response.status === 401) {
-        if (!repeated && (await renewedSession())) return DocumensService.request(url, true);
+        // Without a refresh token the refresh fails with an error: a plain failure, below.
+        if (!repeated && (await Session.refreshToken())) return DocumensService.request(url, true);
         return sessionExpired();
       }
       new snackBar(SERVICE_UNAVAILABLE_MESSAGE);

@@ -5,7 +5,7 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson } from './http';
-import { LoginService } from './LoginService';
+import { Session } from './Session';
 
 const LABEL_PATTERN = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
 const SPELLED_DATE = String.raw`\d{1,2}\s?\w{2,3}\s?\w+\s?\w{2,3}\s?\d{4}\s?`;
@@ -20,8 +20,9 @@ const CSF_TIMEOUT_MS = 120_000;
 export class InformationFromCSFService {
   static rfcStatus = '';
 
-  static async getRfcStatus(): Promise<void> {
-    const text = await InformationFromCSFService._getInformation();
+  static async getRfcStatus(signal?: AbortSignal): Promise<void> {
+    const text = await InformationFromCSFService._getInformation(signal);
+    if (signal?.aborted) return;
     if (text === undefined) return;
     // iOS text extraction lays the label out apart from its value.
     const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;
@@ -29,26 +30,27 @@ export class InformationFromCSFService {
     if (match) InformationFromCSFService.rfcStatus = match[0];
   }
 
-  static async _getInformation(): Promise<string | undefined> {
-    const base64 = await InformationFromCSFService._getBase64CSF();
-    if (base64 === undefined) return undefined;
+  static async _getInformation(signal?: AbortSignal): Promise<string | undefined> {
+    const base64 = await InformationFromCSFService._getBase64CSF(signal);
+    if (base64 === undefined || signal?.aborted) return undefined;
     const path = await InformationFromCSFService._getPdfPathFromBase64(base64);
     if (path === undefined) return undefined;
     return InformationFromCSFService._getTextFromPdf(path);
   }
 
-  static async _getBase64CSF(): Promise<string | undefined> {
+  static async _getBase64CSF(signal?: AbortSignal): Promise<string | undefined> {
     try {
-      const url = GlobalConstants.csf + rfcSegment(LoginService.rfc);
+      const url = GlobalConstants.csf + rfcSegment(Session.rfc);
       if (!(await Utils.hasNetwork())) return undefined;
-      if (LoginService.accessToken === null) return undefined;
+      if (Session.accessToken === null) return undefined;
       const response = await httpRequest(url, {
         headers: {
           'Content-Type': 'application/json; charset=UTF-8; content=text/html;',
           Accept: 'application/json',
-          Authorization: `bearer ${LoginService.accessToken}`,
+          Authorization: `bearer ${Session.accessToken}`,
         },
         timeoutMs: CSF_TIMEOUT_MS,
+        signal,
       });
       if (response.status !== 200) return undefined;
       const body = parseJson(response) as { bodyResponse?: { constancia?: unknown } } | null;

@@ -18,6 +18,8 @@ export interface CacheFirstRead<T> {
   url(): string;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Abandons the request (the session it was asked for has ended). */
+  signal?: AbortSignal;
   decode(body: string): T;
   /** The result of a failed request (any status but 200, a transport or decoding error). */
   failure(): T;
@@ -57,6 +59,7 @@ export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
     const response = await httpRequest(read.url(), {
       headers: read.headers,
       timeoutMs: read.timeoutMs,
+      signal: read.signal,
       bodyAs: 'text',
     });
     if (response.status === 200) return read.decode(response.text);

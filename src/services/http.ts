@@ -12,6 +12,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the request is abandoned; none waits without limit. */
   timeoutMs?: number;
+  /** Abandons the request when aborted (the session it was sent for has ended). */
+  signal?: AbortSignal;
   /**
    * "text": the body is wanted as text; the platform decodes it (UTF-8, as
    * for bytes) and `bytes` is encoded from the text only when read.
@@ -23,6 +25,13 @@ export class HttpTimeoutError extends Error {
   constructor(url: string) {
     super(`Request timed out: ${redactUrl(url)}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpAbortedError extends Error {
+  constructor(url: string) {
+    super(`Request abandoned: ${redactUrl(url)}`);
+    this.name = 'HttpAbortedError';
   }
 }
 
@@ -41,6 +50,10 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
+  const outer = request.signal;
+  const abandon = () => controller.abort();
+  if (outer?.aborted) throw new HttpAbortedError(url);
+  outer?.addEventListener('abort', abandon);
   if (request.timeoutMs !== undefined) {
     timer = setTimeout(() => {
       timedOut = true;
@@ -59,9 +72,11 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
     return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(url);
+    if (outer?.aborted) throw new HttpAbortedError(url);
     throw error;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    outer?.removeEventListener('abort', abandon);
   }
 }
 
@@ -88,3 +103,6 @@ export function formEncode(params: readonly (readonly [string, string])[]): stri
 }
 
 export const TEN_MINUTES_MS = 600_000;
+
+/** The time limit of requests that have none of their own, so a stalled endpoint can't hold a screen for ever. */
+export const SIXTY_SECONDS_MS = 60_000;
