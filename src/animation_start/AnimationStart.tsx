@@ -12,7 +12,7 @@ export const SPLASH_FADE_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 4000;
 export const SPLASH_HANDOVER_MS = 4000;
 
-/** The splash: fades the logo in, loads the preferences, then opens the sign-in screen. */
+/** The splash: fades the logo in, makes sure the preferences are loaded, then opens the sign-in screen. */
 export function AnimationStart({ testID = 'start' }: { testID?: string }) {
   const { height } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -27,7 +27,8 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
       Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_MS, useNativeDriver: false }).start();
     }, SPLASH_FADE_DELAY_MS);
     void (async () => {
-      await SharedPreferencesService.load();
+      // Loaded once at start; the sign-out splash reads what is in memory.
+      await SharedPreferencesService.ensureLoaded();
       if (!alive) return;
       handover = setTimeout(() => setDue(true), SPLASH_HANDOVER_MS);
     })();

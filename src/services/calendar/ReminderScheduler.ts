@@ -124,7 +124,7 @@ export class ReminderScheduler {
   /** The work the system runs with the application in the background or closed. */
   static async backgroundWork(): Promise<void> {
     if (!DotEnv.isLoaded) await DotEnv.load();
-    if (SharedPreferencesService.preferences === undefined) await SharedPreferencesService.load();
+    await SharedPreferencesService.ensureLoaded();
     await ReminderScheduler.scheduleNotifications();
   }
 
