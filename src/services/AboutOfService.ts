@@ -9,7 +9,7 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
-import { httpRequest } from './http';
+import { httpRequest, SIXTY_SECONDS_MS } from './http';
 import { Session } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { Mode, UserMode } from './UserMode';
@@ -108,7 +108,7 @@ export class AboutOfService {
       return;
     }
     try {
-      const response = await httpRequest(GlobalConstants.aboutOf);
+      const response = await httpRequest(GlobalConstants.aboutOf, { timeoutMs: SIXTY_SECONDS_MS });
       if (response.status === 200) {
         AboutOfService.sections = parseAboutSections(response.text);
         return;

@@ -12,6 +12,7 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson, TEN_MINUTES_MS } from './http';
+import { replacePdfFile } from './pdfFiles';
 import { Session } from './Session';
 
 /** The two registry documents: the identification card and the tax-status certificate. */
@@ -21,8 +22,6 @@ export type DocumentType = 'cif' | 'csf';
 export function documentTypeOf(type: string): DocumentType {
   return type.toUpperCase() === 'CIF' ? 'cif' : 'csf';
 }
-
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
 /** The Base64 PDF of a document answer; throws on any other shape or an empty text. */
 function readConstancia(body: unknown): string {
@@ -57,16 +56,14 @@ export class DocumensService {
 
   /**
    * Writes the document as "<type>.pdf" in the documents folder; its path, or
-   * undefined when the text is not a Base64 PDF or the file can't be written.
-   * Nothing is written then, so the last good file of that type stays.
+   * undefined when the text is not a Base64 PDF (header, cross-reference, a
+   * page) or the file can't be written. Nothing is replaced then, so the last
+   * good file of that type stays.
    */
   static async storeDocument(base64: string, type: DocumentType): Promise<string | undefined> {
     try {
-      const bytes = base64ToBytes(base64);
-      if (!PDF_MAGIC.every((byte, i) => bytes[i] === byte)) return undefined;
       const path = `${await fileSystem.documentsDirectory()}/${type}.pdf`;
-      await fileSystem.writeBytes(path, bytes);
-      return path;
+      return (await replacePdfFile(path, base64ToBytes(base64))) ? path : undefined;
     } catch {
       return undefined;
     }

@@ -29,6 +29,7 @@ import { CalendarReminders } from '@/services/calendar/CalendarReminders';
 import { PushNotificationService } from '@/services/calendar/PushNotificationService';
 import { ReminderScheduler } from '@/services/calendar/ReminderScheduler';
 import { InformationFromCSFService } from '@/services/InformationFromCSFService';
+import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { LoginService } from '@/services/LoginService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { resetChangeTracking } from '@/services/notifications/resetChangeTracking';
@@ -79,6 +80,7 @@ export function resetAll(): void {
   LoginService.reset();
   UserInfoService.reset();
   InformationFromCSFService.reset();
+  PdfDownloadService.reset();
   AboutOfService.reset();
   PushNotificationService.reset();
   ReminderScheduler.reset();

@@ -177,6 +177,22 @@ describe('the service entry', () => {
     },
   );
 
+  it.each([
+    ['01:10 on the day summer time starts', new Date(2025, 2, 9, 1, 10), '2025-03-10T07:10:00.000Z'],
+    ['00:35 on the day summer time ends', new Date(2025, 10, 2, 0, 35), '2025-11-03T08:35:00.000Z'],
+    ['14:35 on an ordinary day', new Date(2025, 6, 17, 14, 35), '2025-07-18T07:35:00.000Z'],
+  ])(
+    "started at %s, the second run is at the next day's hour 0 by the wall clock",
+    async (_, now, second) => {
+      const runs = await startAt(now);
+      const wait = Date.parse(second) - now.getTime();
+      jest.advanceTimersByTime(wait - 1);
+      expect(runs).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      expect(runs).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('ends its timers on "stopService"', async () => {
     const runs = await startAt(new Date(2025, 6, 17, 23, 10));
     backgroundService.invoke('stopService');
