@@ -77,14 +77,14 @@ const MENU_SITES = [
   {
     label: 'Cumplimiento',
     route: 'opinion',
-    site: '/sites/opinion/',
+    site: '/sites/opinion/?/reporteOpinion32DContribuyente',
     title: 'Opinión del cumplimiento',
     tab: true,
   },
   {
     label: 'OrientaQOR',
     route: 'questions',
-    site: '/sites/questions/',
+    site: '/sites/questions/aplicacion/47829/consulta-dudas-de-caracter-fiscal-en-preguntas-frecuentes',
     title: 'Preguntas frecuentes',
     tab: false,
   },
@@ -107,7 +107,7 @@ async function walkMenu(page: Page, start: string, menuButton: string): Promise<
         page.context().waitForEvent('page'),
         shown(page, `sidebar-${label}`).click(),
       ]);
-      await opened.waitForURL(`**${site}`);
+      await opened.waitForURL((url) => url.href.endsWith(site));
       expect(await opened.locator('#titulo').textContent()).toBe(title);
       await onTop(page, route);
       await opened.close();

@@ -180,6 +180,15 @@ describe('the QR document validator page', () => {
     expect(requests).toEqual([]);
     expect(WebView.__shownUrl()).toBe(`${SITE.validator}?D1=10&D2=abc`);
   });
+
+  it.each([
+    ['the validator page', 'validatorHost', true],
+    ['another page', 'newsHost', false],
+  ])('%s keeps other schemes in the app: %s', async (_, host, kept) => {
+    await openApp(Mode.UNLOGGED, screens);
+    await push(host);
+    expect(WebView.__props()?.keepOtherSchemes).toBe(kept);
+  });
 });
 
 describe('the frequently-asked-questions page', () => {
