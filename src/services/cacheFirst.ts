@@ -27,6 +27,8 @@ export interface CacheFirstRead<T> {
   notFound?(): T;
   /** Run before the offline snack bar; the request is sent all the same. */
   onOffline?(): void;
+  /** The caller has said it is offline already: no second message or screen. */
+  offlineSaid?: boolean;
 }
 
 /** Entries that are all objects, as a typed list. */
@@ -51,7 +53,7 @@ export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
   } catch {
     // The connectivity test itself failed: the request tells.
   }
-  if (!online) {
+  if (!online && !read.offlineSaid) {
     read.onOffline?.();
     new snackBar(NO_NETWORK_MESSAGE);
   }
