@@ -45,7 +45,12 @@ async function open(name: RouteName) {
   for (let i = 0; i < 3; i++) await act(async () => undefined);
 }
 
-afterEach(() => MyAppState.reset());
+// React reports each error its boundaries catch on the console: expected here.
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => {
+  MyAppState.reset();
+  jest.restoreAllMocks();
+});
 
 describe('a screen whose code cannot be loaded', () => {
   it.each([
@@ -65,10 +70,8 @@ describe('a screen whose code cannot be loaded', () => {
   });
 
   it('a screen that fails on its own is not passed off as unavailable code', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openApp(Mode.LOGGED, { broken: later(async () => ({ default: Broken })) });
     await expect(open(broken)).rejects.toThrow('a fault of the screen itself');
     expect(messageStore.history()).toEqual([]);
-    quiet.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from './AppText';
+import { FitText } from './FitText';
 import { QorIcon } from './customizedQORicons/QorIcon';
 import { Pantone } from './Pantone';
 import { useCustomSizes } from './useCustomSizes';
@@ -35,15 +35,15 @@ export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }
       >
         <QorIcon name="arrow_back" size={24} color={Pantone.pantone.white} />
       </Pressable>
-      <AppText
+      <FitText
+        testID="app-bar-title"
         accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={MIN_TITLE_SIZE / sizes.text24}
-        style={[styles.title, { fontSize: sizes.text24 }]}
+        fontSize={sizes.text24}
+        minSize={MIN_TITLE_SIZE}
+        style={styles.title}
       >
         {title}
-      </AppText>
+      </FitText>
       <View style={[styles.back, { width: sideWidth }]}>{right}</View>
     </View>
   );
@@ -52,5 +52,5 @@ export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Pantone.pantone.burgundy },
   back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Pantone.pantone.white },
+  title: { textAlign: 'center', color: Pantone.pantone.white },
 });

@@ -20,8 +20,17 @@ async function addMontserratWeights(): Promise<void> {
   );
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
 /** Browser: @font-face rules through expo-font, plus weighted faces of the base family. */
 export const fontRegistry: FontRegistry = {
+  lineWidth(text, family, size) {
+    if (typeof document === 'undefined') return undefined;
+    measuring ??= document.createElement('canvas').getContext('2d');
+    if (!measuring) return undefined;
+    measuring.font = `${size}px ${JSON.stringify(family)}`;
+    return measuring.measureText(text).width;
+  },
   async loadAppFonts() {
     const resources: Record<string, FontResource> = {};
     for (const [family, file] of Object.entries(APP_FONT_FILES) as [AppFontFamily, number][]) {

@@ -101,6 +101,13 @@ describe('calendar page', () => {
     expect(stackNames().at(-1)).toBe('home');
   });
 
+  it('names each day button with its events in the singular or the plural', async () => {
+    await openCalendar();
+    expect(screen.getByTestId('day-2025-07-17').props.accessibilityLabel).toBe('17, 2 eventos');
+    expect(screen.getByTestId('day-2025-07-20').props.accessibilityLabel).toBe('20, 1 evento');
+    expect(screen.getByTestId('day-2025-07-18').props.accessibilityLabel).toBe('18');
+  });
+
   it('keeps the grid for a day without events and says so', async () => {
     await openCalendar();
     await press('day-2025-07-18');

@@ -106,8 +106,8 @@ describe('certificate viewer', () => {
     expect(fileSharing.__printed()).toEqual(['memory:///documents/csf.pdf']);
   });
 
-  it('on iOS one button shares the file at once', async () => {
-    deviceInfo.__setOs('ios');
+  it.each(['ios', 'web'] as const)('on %s one button shares the file at once', async (os) => {
+    deviceInfo.__setOs(os);
     backEnd({ document: [documentAnswer(tinyPdf('CIF'))] });
     await openViewer('cif');
     act(() => PdfView.__load());
