@@ -3,7 +3,6 @@ import { localNotifications } from '@/platform/localNotifications/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { withDemoBackend } from '@/testing/demoBackend';
-import { localDate } from '../../../server/fixtures/relativeDates';
 import { Clock } from '@/utils/dates';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -14,10 +13,11 @@ import { ReminderScheduler } from './ReminderScheduler';
 const { control } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';
-const today = new Date();
+/** The tests' today: 17 July 2025, 10:00 local time. */
+const NOW = new Date(2025, 6, 17, 10, 0);
 const events = [
-  { idEvent: 1, name: 'hoy', description: 'd', dateEvent: localDate(today, 0) },
-  { idEvent: 2, name: 'mañana', description: 'd', dateEvent: localDate(today, 1) },
+  { idEvent: 1, name: 'hoy', description: 'd', dateEvent: '2025-07-17' },
+  { idEvent: 2, name: 'mañana', description: 'd', dateEvent: '2025-07-18' },
 ];
 const pendingIds = () => localNotifications.__pending().map((n) => n.id);
 const stored = async () => {
@@ -26,6 +26,8 @@ const stored = async () => {
 };
 
 beforeEach(() => {
+  Clock.set(() => NOW);
+  localNotifications.__setNow(() => Clock.now().getTime());
   control().setEvents(events);
 });
 afterEach(() => jest.restoreAllMocks());

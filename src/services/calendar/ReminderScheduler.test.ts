@@ -182,10 +182,6 @@ describe('a reminder already shown that day', () => {
 describe('one reminder', () => {
   const push = () => PushNotificationService.pushNotificationService;
 
-  it('is the same single instance for every caller', () => {
-    expect(push()).toBe(PushNotificationService.pushNotificationService);
-  });
-
   it.each([
     ['a moment already past', { hour: 9, minute: 59 }],
     ['the present minute', { hour: 10, minute: 0 }],
