@@ -24,6 +24,15 @@ module.exports = {
         { group: ['react-native-webview', 'react-native-webview/**'], message },
         { group: ['react-native-pdf', 'react-native-pdf/**'], message },
         { group: ['react-native-blob-util', 'react-native-blob-util/**'], message },
+        {
+          group: [
+            'react-native-vision-camera',
+            'react-native-vision-camera*/**',
+            'react-native-vision-camera-*',
+          ],
+          message,
+        },
+        { group: ['react-native-nitro-*', 'react-native-nitro-*/**'], message },
       ],
     },
   ],

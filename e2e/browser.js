@@ -45,15 +45,16 @@ function findChromium() {
 
 /**
  * Headless Chromium; the sandbox stays on unless running as root.
+ * @param {string[]} [extraArgs] more switches (a fake camera, say)
  * @returns {Promise<import('playwright-core').Browser>}
  */
-function launchChromium() {
+function launchChromium(extraArgs = []) {
   const { chromium } = require('playwright-core');
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, ...extraArgs],
   });
 }
 
@@ -66,6 +67,17 @@ function launchChromium() {
  */
 async function newPhoneContext(browser, { apiUrl, onBlocked }) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  await keepLocal(context, { apiUrl, onBlocked });
+  return context;
+}
+
+/**
+ * Aborts and reports the context's requests that would leave this machine,
+ * and rewrites the configuration asset to name apiUrl.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {{ apiUrl: string, onBlocked: (url: string) => void }} options
+ */
+async function keepLocal(context, { apiUrl, onBlocked }) {
   const apiHost = new URL(apiUrl).host;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -75,14 +87,29 @@ async function newPhoneContext(browser, { apiUrl, onBlocked }) {
       return;
     }
     if (CONFIG_ASSET.test(url.pathname)) {
-      const response = await route.fetch();
-      const body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      let response;
+      let body;
+      try {
+        response = await route.fetch();
+        body = (await response.text()).split(SHIPPED_API_HOST).join(apiHost);
+      } catch {
+        // The page went (a test ended while the app was starting): the request fails, nobody waits for it.
+        await route.abort().catch(() => undefined);
+        return;
+      }
       await route.fulfill({ response, body });
       return;
     }
     await route.fallback();
   });
-  return context;
 }
 
-module.exports = { findChromium, launchChromium, newPhoneContext, CONFIG_ASSET, PHONE_CONTEXT };
+module.exports = {
+  findChromium,
+  launchChromium,
+  newPhoneContext,
+  keepLocal,
+  CONFIG_ASSET,
+  PHONE_CONTEXT,
+  LAUNCH_ARGS,
+};

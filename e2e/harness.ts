@@ -8,6 +8,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { IdentityRequestRecord } from '../src/testing/demoBackend';
+
 export interface RequestRecord {
   method: string;
   path: string;
@@ -41,8 +43,29 @@ export interface DemoControl {
   /** Replaces the public messages or calendar events (null puts the fixtures back). */
   setMessages(list: object[] | null): void;
   setEvents(list: object[] | null): void;
+  /** The identity back end's captchas, confirmation codes and solicitants. */
+  norvid(): NorvidControl;
+  /** Submissions of the password request received, oldest first. */
+  identityRequests(): IdentityRequestRecord[];
+  /** Survey answers taken, oldest first. */
+  identityReviews(): Record<string, string>[];
   resetData(): void;
   reset(): void;
+}
+
+export interface NorvidControl {
+  captchaAnswer(id: string): string | undefined;
+  setNextCaptchaAnswers(...answers: string[]): void;
+  setNextCodes(...codes: string[]): void;
+  outbox(): { solicitantId: string; email: string; telephone: string; code: string; at: number }[];
+  solicitants(): {
+    id: string;
+    rfc: string;
+    email: string;
+    telephone: string;
+    verified: boolean;
+    phraseId: number | null;
+  }[];
 }
 
 export interface DemoServer {
@@ -58,7 +81,7 @@ const { startDemoServer } = require('../server/index.js') as {
   startDemoServer(options: { webDir: string }): Promise<DemoServer>;
 };
 const { launchChromium, newPhoneContext } = require('./browser.js') as {
-  launchChromium(): Promise<Browser>;
+  launchChromium(extraArgs?: string[]): Promise<Browser>;
   newPhoneContext(
     browser: Browser,
     options: { apiUrl: string; onBlocked: (url: string) => void },
@@ -72,14 +95,20 @@ const WAIT_MS = 20_000;
 
 let server: DemoServer | undefined;
 let browser: Browser | undefined;
+let chromiumArgs: string[] = [];
 let context: BrowserContext | undefined;
 let blocked: string[] = [];
 let errors: string[] = [];
 
 beforeAll(async () => {
   server = await startDemoServer({ webDir: E2E_BUILD_DIR });
-  browser = await launchChromium();
+  browser = await launchChromium(chromiumArgs);
 });
+
+/** Extra Chromium switches for this file's browser (a fake camera, say); call at the file's top level. */
+export function launchChromiumWith(args: string[]): void {
+  chromiumArgs = args;
+}
 
 afterAll(async () => {
   await browser?.close();

@@ -154,12 +154,13 @@ const CHECK_ROWS = [1000, 2500, 5000];
 const CHECK_TARGET_MS = 200;
 
 /**
- * Runs scripts/bench/changeCheck.bench.ts through jest with the services
- * project's set-up, against `url`; resolves to its results.
- * @param {string} url
- * @returns {Promise<{ rows: number, cpuMs: number[], wallMs: number[] }[]>}
+ * Runs one scripts/bench/*.bench.ts file through jest with the services
+ * project's set-up; resolves to the JSON it writes to BENCH_OUT.
+ * @param {string} file the bench file's name in scripts/bench
+ * @param {Record<string, string>} [env] more environment for the run
+ * @returns {Promise<any>}
  */
-function runChangeCheckBench(url) {
+function runJestBench(file, env = {}) {
   const { spawn } = require('node:child_process');
   const os = require('node:os');
   const services = require('../jest.config').projects.find(
@@ -170,7 +171,7 @@ function runChangeCheckBench(url) {
     ...services,
     rootDir: ROOT,
     displayName: 'bench',
-    testMatch: ['<rootDir>/scripts/bench/changeCheck.bench.ts'],
+    testMatch: [`<rootDir>/scripts/bench/${file}`],
     // Compiled as the app's bundles are (the tests' default also compiles
     // destructuring and the like down to helpers, which the app does not).
     transform: {
@@ -181,7 +182,7 @@ function runChangeCheckBench(url) {
       ],
     },
   };
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qorvia-bench-')), 'change-check.json');
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qorvia-bench-')), 'result.json');
   const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -189,13 +190,13 @@ function runChangeCheckBench(url) {
       [jest, '--config', JSON.stringify(config), '--runInBand', '--silent'],
       {
         cwd: ROOT,
-        env: { ...process.env, BENCH_API_URL: url, BENCH_OUT: out, BENCH_ROWS: CHECK_ROWS.join(',') },
+        env: { ...process.env, ...env, BENCH_OUT: out },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`change-check bench exited with ${code}`));
+      if (code !== 0) return reject(new Error(`${file} exited with ${code}`));
       try {
         resolve(JSON.parse(fs.readFileSync(out, 'utf8')));
       } catch (error) {
@@ -203,6 +204,15 @@ function runChangeCheckBench(url) {
       }
     });
   });
+}
+
+/**
+ * Runs scripts/bench/changeCheck.bench.ts against `url`; resolves to its results.
+ * @param {string} url
+ * @returns {Promise<{ rows: number, cpuMs: number[], wallMs: number[] }[]>}
+ */
+function runChangeCheckBench(url) {
+  return runJestBench('changeCheck.bench.ts', { BENCH_API_URL: url, BENCH_ROWS: CHECK_ROWS.join(',') });
 }
 
 /** @type {Measurement} */
@@ -244,8 +254,215 @@ const changeCheck = {
   },
 };
 
+/** The face matcher's Web Worker chunk in the web build (relative to dist), if the build has one. */
+function matcherWorkerChunk(/** @type {string} */ dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const name = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((f) => /^matcherWorker-[0-9a-f]+\.js$/.test(f))
+    : undefined;
+  return name === undefined ? undefined : `_expo/static/js/web/${name}`;
+}
+
+/** One enrolment of the face test set and two shots, as the browser rows use them. */
+const FACE_BENCH_FILES = ['p1-s3-v1', 'p1-s3-v2', 'p1-s3-v3', 'p1-s3-v4', 'p1-s3-v5', 'p2-s1-v5'];
+
+/**
+ * Times matching attempts in Chromium with the web build's matcher worker
+ * script, reading its files from the app's IndexedDB file store. `worker`: a
+ * fresh Web Worker per attempt, as the app runs it. `page`: the same script
+ * run on the page's own thread (in a frame), which CPU throttling reaches;
+ * Chromium throttles pages only, never workers.
+ * @param {import('playwright-core').Page} page on a page of the web build's origin
+ * @param {string} chunk the worker script's address
+ * @param {'worker' | 'page'} where
+ */
+async function timeMatcherInBrowser(page, chunk, where) {
+  const read = (/** @type {string} */ p) => fs.readFileSync(path.join(ROOT, p)).toString('base64');
+  const files = Object.fromEntries(
+    FACE_BENCH_FILES.map((f) => [`/documents/${f}.jpg`, read(`testdata/faces/${f}.jpg`)]),
+  );
+  files['/documents/haarcascade_frontalface_alt.xml'] = read('assets/haarcascade_frontalface_alt.xml');
+  return page.evaluate(
+    async ({ files, chunk, runs, where }) => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('qorvia-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = /** @type {IDBDatabase} */ (db).transaction('files', 'readwrite');
+      for (const [p, b64] of Object.entries(files)) {
+        tx.objectStore('files').put(
+          Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)),
+          p,
+        );
+      }
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      /** @type {Window | undefined} */
+      let frame;
+      /** @type {((answer: number) => void) | undefined} */
+      let pending;
+      if (where === 'page') {
+        // The worker script on a frame's thread. It answers with postMessage to its own window;
+        // a listener registered before the script's takes every answer away from the script.
+        const iframe = document.createElement('iframe');
+        document.body.append(iframe);
+        const target = /** @type {Window} */ (iframe.contentWindow);
+        target.addEventListener('message', (e) => {
+          if (typeof e.data !== 'number') return;
+          e.stopImmediatePropagation();
+          pending?.(e.data);
+          pending = undefined;
+        });
+        await new Promise((resolve, reject) => {
+          const script = target.document.createElement('script');
+          script.src = chunk;
+          script.onload = resolve;
+          script.onerror = reject;
+          target.document.head.append(script);
+        });
+        frame = target;
+      }
+      const attempt = (/** @type {Record<string, string>} */ paths) =>
+        new Promise((resolve, reject) => {
+          if (frame !== undefined) {
+            pending = resolve;
+            frame.postMessage(paths, '*');
+            return;
+          }
+          const worker = new Worker(chunk);
+          worker.onmessage = (e) => {
+            worker.terminate();
+            resolve(e.data);
+          };
+          worker.onerror = (e) => {
+            worker.terminate();
+            reject(new Error(e.message));
+          };
+          worker.postMessage(paths);
+        });
+      const enrolled = (/** @type {number} */ v) => `/documents/p1-s3-v${v}.jpg`;
+      /** @type {{ genuine: number[], impostor: number[], answers: unknown[] }} */
+      const out = { genuine: [], impostor: [], answers: [] };
+      for (let i = 0; i <= runs; i += 1) {
+        for (const [kind, shot] of /** @type {const} */ ([
+          ['genuine', 'p1-s3-v5'],
+          ['impostor', 'p2-s1-v5'],
+        ])) {
+          const started = performance.now();
+          out.answers.push(
+            await attempt({
+              face1: enrolled(1),
+              face2: enrolled(2),
+              face3: enrolled(3),
+              face4: enrolled(4),
+              imagePath: `/documents/${shot}.jpg`,
+              cascadePath: '/documents/haarcascade_frontalface_alt.xml',
+            }),
+          );
+          if (i > 0) out[kind].push(performance.now() - started);
+        }
+      }
+      return out;
+    },
+    { files, chunk, runs: RUNS, where },
+  );
+}
+
+/** @type {Measurement} */
+const faceMatcher = {
+  name: `Face matcher: error rates on the face test set, time of one attempt (median of ${RUNS})`,
+  async run(env) {
+    /** @type {{ threshold: number, rates: any, genuineMs: number[], impostorMs: number[] }} */
+    const node = await runJestBench('faceMatcher.bench.ts', { BENCH_RUNS: String(RUNS) });
+    const pct = (/** @type {number} */ share) => Math.round(share * 1000) / 10;
+    const { rates } = node;
+    /** @type {Row[]} */
+    const rows = [
+      {
+        label: `impostor attempts accepted (of ${rates.attempts.impostor})`,
+        value: pct(rates.falseAccept),
+        unit: '%',
+      },
+      {
+        label: `same-sitting shots refused (of ${rates.attempts.sameSitting})`,
+        value: pct(rates.falseRejectSameSitting),
+        unit: '%',
+      },
+      {
+        label: `other-sitting shots refused (of ${rates.attempts.otherSitting}; photos years apart)`,
+        value: pct(rates.falseRejectOtherSitting),
+        unit: '%',
+      },
+      {
+        label: 'threshold / closest impostor distance',
+        value: node.threshold,
+        unit: `/ ${rates.closestImpostor.toFixed(1)}`,
+      },
+      {
+        label: 'one attempt in script (node, same face)',
+        value: Math.round(median(node.genuineMs)),
+        unit: 'ms',
+        runs: node.genuineMs.map(Math.round),
+      },
+      {
+        label: 'one attempt in script (node, other face)',
+        value: Math.round(median(node.impostorMs)),
+        unit: 'ms',
+        runs: node.impostorMs.map(Math.round),
+      },
+    ];
+    const chunk = matcherWorkerChunk(env.dist);
+    if (chunk === undefined) {
+      console.warn('face matcher: the web build has no matcher worker yet (no page uses the matcher)');
+      return rows;
+    }
+    const { server, browser } = await env.browser();
+    const context = await newPhoneContext(browser, {
+      apiUrl: server.url,
+      onBlocked: (url) => env.blocked.push(url),
+    });
+    try {
+      const page = await context.newPage();
+      const benchPage = `${server.webUrl}/__face-matcher-bench`;
+      await page.route(benchPage, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>face matcher</title>' }),
+      );
+      const cdp = await context.newCDPSession(page);
+      for (const [where, rate] of /** @type {const} */ ([
+        ['worker', 1],
+        ['page', 1],
+        ['page', CPU_SLOWDOWN],
+      ])) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // A fresh page each time: the frame's script and its file store start clean.
+        await page.goto(benchPage);
+        const timed = await timeMatcherInBrowser(page, `${server.webUrl}/${chunk}`, where);
+        if (timed.answers.some((a, i) => (i % 2 === 0 ? !(Number(a) >= 0) : a !== -1))) {
+          throw new Error(`face matcher (${where}, ${rate}x) answered ${JSON.stringify(timed.answers)}`);
+        }
+        const place = where === 'worker' ? "Chromium's Web Worker" : "Chromium's page thread";
+        for (const kind of /** @type {const} */ (['genuine', 'impostor'])) {
+          rows.push({
+            label: `one attempt in ${place}, ${rate}x CPU throttling (${kind === 'genuine' ? 'same' : 'other'} face)`,
+            value: Math.round(median(timed[kind])),
+            unit: 'ms',
+            runs: timed[kind].map(Math.round),
+          });
+        }
+      }
+    } finally {
+      await context.close();
+    }
+    return rows;
+  },
+};
+
 /** @type {Measurement[]} */
-const MEASUREMENTS = [initialJs, startUp, changeCheck];
+const MEASUREMENTS = [initialJs, startUp, changeCheck, faceMatcher];
 
 async function main() {
   const args = process.argv.slice(2);

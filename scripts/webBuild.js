@@ -10,7 +10,7 @@ const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'index.ts',
   'babel.config.js',

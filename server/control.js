@@ -1,5 +1,8 @@
 'use strict';
 
+const { norvidControl } = require('./norvid');
+const { identityRequestState } = require('./routes/identityRequest');
+
 /**
  * @typedef {object} FaultSpec
  * @property {string} path exact path, or a prefix when it ends with "*"
@@ -26,7 +29,7 @@
  */
 
 /** Query names whose values never reach the log. */
-const SECRET_NAMES = new Set(['password', 'client_secret', 'refresh_token', 'access_token']);
+const SECRET_NAMES = new Set(['password', 'client_secret', 'refresh_token', 'access_token', 'key']);
 
 /**
  * @param {URLSearchParams} query
@@ -162,6 +165,21 @@ class Control {
     if (rows !== null && !(Number.isInteger(rows) && rows > 0))
       throw new Error('rows must be a positive integer');
     this.store.listRows = rows;
+  }
+
+  /** The identity back end's captchas, codes and solicitants. */
+  norvid() {
+    return norvidControl(this.store);
+  }
+
+  /** Submissions of the password request flow received, oldest first. */
+  identityRequests() {
+    return structuredClone(identityRequestState(this.store).requests);
+  }
+
+  /** Survey answers received, oldest first. */
+  identityReviews() {
+    return structuredClone(identityRequestState(this.store).reviews);
   }
 
   resetData() {

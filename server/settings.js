@@ -11,6 +11,7 @@ const crypto = require('node:crypto');
  * @property {number} accessTokenSeconds Lifetime of an access token.
  * @property {boolean} compressPdf Flate-encode the content of generated PDFs.
  * @property {number} maxBodyBytes Largest request body read.
+ * @property {string} videoKey Access key of the video service, delivered by "/catalog/".
  */
 
 /**
@@ -28,6 +29,7 @@ function loadSettings(env = process.env) {
     accessTokenSeconds: Number(env.QORVIA_ACCESS_TOKEN_SECONDS) || 900,
     compressPdf: env.QORVIA_COMPRESS_PDF !== '0',
     maxBodyBytes: 32 * 1024 * 1024,
+    videoKey: env.QORVIA_VIDEO_KEY || crypto.randomBytes(12).toString('hex'),
   };
 }
 

@@ -34,6 +34,8 @@ class Store {
     this.events = null;
     /** @type {number | null} every data list answered with this many rows */
     this.listRows = null;
+    /** @type {Record<string, unknown>} state that endpoint families keep of their own, cleared with the data */
+    this.families = {};
     this.resetData();
   }
 
@@ -44,6 +46,7 @@ class Store {
     this.messages = null;
     this.events = null;
     this.listRows = null;
+    this.families = {};
   }
 
   /** @param {string} rfc */

@@ -10,11 +10,12 @@ import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking as platformLinking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
+import { addressScreens } from '@/navigation/addressParams';
 import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
 import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { ROUTES } from '@/navigation/routeMap';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService } from '@/services/LoginService';
 import { Mode, UserMode } from '@/services/UserMode';
@@ -54,17 +55,12 @@ function buildTheme() {
   return { navigation };
 }
 
-/** The addresses of the routes this build has screens for. */
-function buildAddresses(built: readonly string[]): AddressConfig {
-  const screens: Record<string, string> = {};
-  for (const [name, info] of Object.entries(ROUTES)) {
-    if (info.path !== undefined && built.includes(name)) screens[name] = info.path;
-  }
-  return { initialRouteName: 'start', screens };
+function buildAddresses(): AddressConfig {
+  return { initialRouteName: 'start', screens: addressScreens() };
 }
 
 function buildLinking(config: AddressConfig): LinkingOptions<ParamListBase> {
-  return { prefixes: [], config };
+  return { prefixes: platformLinking.appAddressPrefixes(), config };
 }
 
 /** Every touch restarts the inactivity timer; the handlers take no touch away from the screens. */
@@ -87,7 +83,7 @@ export interface MyAppProps {
 export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppProps) {
   const theme = useMemo(() => buildTheme(), []);
   const routes = useMemo(() => getAplicationRoutes(), []);
-  const addresses = useMemo(() => buildAddresses(Object.keys(routes)), [routes]);
+  const addresses = useMemo(() => buildAddresses(), []);
   // On the web build the app keeps the browser's history itself, so Back obeys the back rules.
   const [opened] = useState(() => takeOverHistory(addresses));
   const linking = useMemo(() => buildLinking(addresses), [addresses]);

@@ -40,6 +40,16 @@ const controlRoutes = [
   { method: 'GET', path: '/__control/requests', handler: (ctx) => json(200, ctx.control.requests()) },
   { method: 'DELETE', path: '/__control/requests', handler: (ctx) => run(() => ctx.control.clearRequests()) },
   {
+    method: 'GET',
+    path: '/__control/identity/requests',
+    handler: (ctx) => json(200, ctx.control.identityRequests()),
+  },
+  {
+    method: 'GET',
+    path: '/__control/identity/reviews',
+    handler: (ctx) => json(200, ctx.control.identityReviews()),
+  },
+  {
     method: 'POST',
     path: '/__control/taxpayer/:rfc',
     handler: (ctx) => run(() => ctx.control.setTaxpayer(ctx.params.rfc ?? '', fieldsOf(ctx))),

@@ -13,9 +13,18 @@ const routes = [
   ...require('./sites').routes,
   ...require('./miinformacion').routes,
   ...require('./vexal').routes,
+  ...require('./qrcodes').routes,
   ...require('./messages').routes,
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,
+  ...require('./norvid').routes,
+  ...require('./identityRequest').routes,
+  ...require('./news').routes,
+  ...require('./indicators').routes,
+  ...require('./apps').routes,
+  ...require('./catalog').routes,
+  ...require('./video').routes,
+  ...require('./cfdi').routes,
   ...require('./control').routes,
 ];
 

@@ -73,6 +73,10 @@ const SITES = {
     body: `<p>Habilita tu Buzón Tributario y actualiza tu correo electrónico y número de teléfono celular.</p>
 <form><label>Correo electrónico <input type="email" name="correo"></label></form>`,
   },
+  norvid: {
+    title: 'Portal Norvid',
+    body: '<p>Verifica tu identidad ante el QOR desde el portal de Norvid.</p>',
+  },
   validador: {
     title: 'Validador de documentos',
     body: `<p>El documento consultado es auténtico.</p>

@@ -19,7 +19,6 @@ function Statement() {
   return <Text testID="statement">RFC GOMA800101AB1</Text>;
 }
 const MemberStatement = signedInOnly(Statement);
-const statement = 'statement' as RouteName;
 /** Screens beneath the top one count as well. */
 const hidden = { includeHiddenElements: true };
 
@@ -86,7 +85,7 @@ describe('Back', () => {
     await startApp('/');
     await pastSplash();
     UserMode.mode = Mode.LOGGED;
-    act(() => Navigator.push(statement));
+    act(() => Navigator.push('statement' as RouteName));
     act(() => void backKey.__press());
     expect(stackNames()).toEqual(['start', 'LoginPage']);
     act(() => {
@@ -110,7 +109,7 @@ describe('a signed-in screen after sign-out', () => {
     await startApp('/');
     await pastSplash();
     UserMode.mode = Mode.LOGGED;
-    act(() => Navigator.push(statement));
+    act(() => Navigator.push('statement' as RouteName));
     act(() => void new ShowDialog('¿Salir?'));
     expect(screen.getByTestId('statement', hidden)).toBeTruthy();
     act(() => LoginService.logout());

@@ -3,6 +3,8 @@ import {
   getStateFromPath,
   type InitialState,
   type NavigationState,
+  type ParamListBase,
+  type PathConfig,
 } from '@react-navigation/native';
 
 import { backKey } from '@/platform/backKey';
@@ -12,7 +14,8 @@ import { Navigator } from './Navigator';
 /** The routes that have an address, and the route beneath every opened address. */
 export interface AddressConfig {
   initialRouteName: string;
-  screens: Record<string, string>;
+  /** Each route's path, or its path with the parsers of its parameters. */
+  screens: Record<string, string | PathConfig<ParamListBase>>;
 }
 
 export interface OpenedAt {

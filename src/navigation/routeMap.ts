@@ -5,6 +5,8 @@
  *
  * This module imports types only, so anything may import it.
  */
+import type { CameraDescription as FaceCameraDescription } from '@/platform/faceCamera/types';
+import type { CameraDescription } from '@/platform/videoRecorder';
 import type { FromPage } from '@/utils/FromPage';
 
 /** Sections of the information page. */
@@ -67,6 +69,18 @@ export type RouteParams = {
   QrScannPage: { fromPage: FromPage };
   QrScannedDocumentPage: { url: string };
   CFDI: { body: string };
+  FaceRecognitionCapture: { camera: FaceCameraDescription };
+  FaceIdLoginCapture: { camera: FaceCameraDescription };
+  StepperPage: { initialStep: 0 | 2 };
+  CaptureID: { image: string };
+  // The password request's video, review and summary steps.
+  VideoRecord: { cameras: CameraDescription[] };
+  IdentityRecord: { videoFile: string };
+  Overview: { acknowledgement: string };
+  NewsNotePage: { url: string };
+  AboutLinkPage: { url: string };
+  TutorialsPlay: { thumbnailUrl: string; videoId: string };
+  NorvidPortalPage: undefined;
 
   // The shell's own routes.
   '/AnimationStart': undefined;
@@ -132,6 +146,17 @@ export const ROUTES: { readonly [N in RouteName]: RouteInfo } = {
   QrScannPage: any(),
   QrScannedDocumentPage: any(),
   CFDI: any(),
+  FaceRecognitionCapture: member(),
+  FaceIdLoginCapture: any(),
+  StepperPage: any('contrasena/pasos'),
+  CaptureID: any(),
+  VideoRecord: any(),
+  IdentityRecord: any(),
+  Overview: any(),
+  NewsNotePage: any('noticias/nota'),
+  AboutLinkPage: any('acerca-de/enlace'),
+  TutorialsPlay: any('tutoriales/video'),
+  NorvidPortalPage: any('aplicaciones/norvid'),
 
   '/AnimationStart': any('signed-out'),
   ModalRoute: any(),

@@ -7,6 +7,7 @@ import { Utils } from '@/utils/Utils';
 
 import { formEncode, httpRequest, parseJson, SIXTY_SECONDS_MS } from './http';
 import { NotificationService } from './notifications/NotificationService';
+import { PasswordVault } from './PasswordVault';
 import { Session, SIGN_OUT_SPLASH, tokenField, type SessionRun } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
@@ -83,8 +84,14 @@ export class LoginService {
    * step failed, and nothing otherwise; success shows itself by "home" and
    * the welcome dialog. A session that ends before the follow-up steps are
    * over (sign-out, a newer sign-in) stops them where they stand.
+   * `replayed`: the password came from the store (a biometric road), so the
+   * same value is not written back.
    */
-  static async login(rfc: string, password: string): Promise<boolean | undefined> {
+  static async login(
+    rfc: string,
+    password: string,
+    options: { replayed?: boolean } = {},
+  ): Promise<boolean | undefined> {
     let url: string;
     let body: string;
     try {
@@ -131,7 +138,7 @@ export class LoginService {
       if (session.ended) return undefined;
       await SharedPreferencesService.setRFC(rfc);
       if (session.ended) return undefined;
-      await LoginService.storage.set('password', password);
+      if (!options.replayed) await PasswordVault.keep(password);
       if (session.ended) return undefined;
 
       void NotificationService.getNotifications(session);

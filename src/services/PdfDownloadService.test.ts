@@ -10,14 +10,14 @@ const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes ?
 
 describe('file names of downloaded links', () => {
   it.each([
-    ['https://qor.example/docs/aviso.pdf', 'aviso.pdf'],
-    ['https://qor.example/docs/Aviso%20de%20privacidad.pdf', 'Aviso_de_privacidad.pdf'],
-    ['https://qor.example/docs/..%2F..%2Fcsf.pdf', 'csf.pdf'],
-    ['https://qor.example/docs/%2e%2e.pdf', 'documento.pdf'],
-    ['https://qor.example/docs/.pdf', 'documento.pdf'],
-    ['https://qor.example/docs/reporte.PDF', 'reporte.pdf'],
-    ['https://qor.example/docs/guía$.pdf', 'gu_a_.pdf'],
-    ['https://qor.example/docs/formato?x=1.pdf', 'formato.pdf'],
+    ['https://qor.gob.vl/docs/aviso.pdf', 'aviso.pdf'],
+    ['https://qor.gob.vl/docs/Aviso%20de%20privacidad.pdf', 'Aviso_de_privacidad.pdf'],
+    ['https://qor.gob.vl/docs/..%2F..%2Fcsf.pdf', 'csf.pdf'],
+    ['https://qor.gob.vl/docs/%2e%2e.pdf', 'documento.pdf'],
+    ['https://qor.gob.vl/docs/.pdf', 'documento.pdf'],
+    ['https://qor.gob.vl/docs/reporte.PDF', 'reporte.pdf'],
+    ['https://qor.gob.vl/docs/guía$.pdf', 'gu_a_.pdf'],
+    ['https://qor.gob.vl/docs/formato?x=1.pdf', 'formato.pdf'],
   ])('%s is stored as %s', (address, name) => {
     expect(downloadFileName(address)).toBe(name);
   });

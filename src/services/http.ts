@@ -4,6 +4,8 @@ export interface HttpResponse {
   /** The body as UTF-8 text, whatever the headers say. */
   text: string;
   bytes: Uint8Array;
+  /** The "Content-Type" header, or null when none came. */
+  contentType: string | null;
 }
 
 export interface HttpRequest {
@@ -41,50 +43,85 @@ export function redactUrl(url: string): string {
   return q < 0 ? url : `${url.slice(0, q)}?…`;
 }
 
+/** An answer whose status is known and whose body has not been read yet. */
+export interface HttpHead {
+  status: number;
+  /** Reads the whole body once; rejects when it is cut short. */
+  read(): Promise<HttpResponse>;
+}
+
 /**
- * Sends one request on its own connection state and reads the whole body.
- * Rejects on transport failures and time-outs; any status resolves. Nothing
- * of the request (address query, headers, body) is ever logged.
+ * Sends one request and resolves as soon as the answer's status is known,
+ * before its body is read. Rejects on transport failures; any status
+ * resolves. A time-out, when given, also covers reading the body.
  */
-export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+export async function openHttpRequest(url: string, request: HttpRequest = {}): Promise<HttpHead> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
   const outer = request.signal;
-  const abandon = () => controller.abort();
   if (outer?.aborted) throw new HttpAbortedError(url);
+  const abandon = () => controller.abort();
   outer?.addEventListener('abort', abandon);
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    outer?.removeEventListener('abort', abandon);
+  };
   if (request.timeoutMs !== undefined) {
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, request.timeoutMs);
   }
+  const failure = (error: unknown) =>
+    timedOut ? new HttpTimeoutError(url) : outer?.aborted ? new HttpAbortedError(url) : error;
+  let response: Response;
   try {
-    const response = await fetch(url, {
+    response = await fetch(url, {
       method: request.method ?? 'GET',
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
     });
-    if (request.bodyAs === 'text') return textResponse(response.status, await response.text());
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes) };
   } catch (error) {
-    if (timedOut) throw new HttpTimeoutError(url);
-    if (outer?.aborted) throw new HttpAbortedError(url);
-    throw error;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    outer?.removeEventListener('abort', abandon);
+    stopTimer();
+    throw failure(error);
   }
+  let reading: Promise<HttpResponse> | undefined;
+  const readBody = async (): Promise<HttpResponse> => {
+    try {
+      const contentType = response.headers?.get('content-type') ?? null;
+      if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
+    } catch (error) {
+      throw failure(error);
+    } finally {
+      stopTimer();
+    }
+  };
+  return {
+    status: response.status,
+    read: () => (reading ??= readBody()),
+  };
 }
 
-function textResponse(status: number, text: string): HttpResponse {
+/**
+ * Sends one request on its own connection state and reads the whole body.
+ * Rejects on transport failures and time-outs; any status resolves. Nothing
+ * of the request (address query, headers, body) is ever logged.
+ */
+export async function httpRequest(url: string, request: HttpRequest = {}): Promise<HttpResponse> {
+  return (await openHttpRequest(url, request)).read();
+}
+
+function textResponse(status: number, text: string, contentType: string | null): HttpResponse {
   let bytes: Uint8Array | undefined;
   return {
     status,
     text,
+    contentType,
     get bytes() {
       bytes ??= new TextEncoder().encode(text);
       return bytes;

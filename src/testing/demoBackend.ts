@@ -32,7 +32,41 @@ export interface DemoControl {
   /** Every data list answers exactly `rows` rows; null answers the data as they are. */
   inflateLists(rows: number | null): void;
   setPassword(rfc: string, password: string): void;
+  /** The identity back end's captchas, confirmation codes and solicitants. */
+  norvid(): {
+    captchaAnswer(id: string): string | undefined;
+    setNextCaptchaAnswers(...answers: string[]): void;
+    setNextCodes(...codes: string[]): void;
+    outbox(): { solicitantId: string; email: string; telephone: string; code: string }[];
+    solicitants(): { id: string; rfc: string; email: string; telephone: string; verified: boolean }[];
+  };
   resetData(): void;
+  /** The identity back end's captchas, codes and solicitants. */
+  norvid(): {
+    setNextCaptchaAnswers(...answers: string[]): void;
+    setNextCodes(...codes: string[]): void;
+    solicitants(): { id: string; verified: boolean; phraseId: number | null }[];
+  };
+  /** Submissions of the password request received, oldest first. */
+  identityRequests(): IdentityRequestRecord[];
+  /** Survey answers taken, oldest first. */
+  identityReviews(): Record<string, string>[];
+}
+
+/** A submission of the password request as the demo back end received it. */
+export interface IdentityRequestRecord {
+  solicitant: string;
+  folio: number | null;
+  status: number;
+  parts: {
+    name: string;
+    fileName: string | null;
+    contentType: string | null;
+    size: number;
+    value?: string;
+    sha256?: string;
+  }[];
+  problems: string[];
 }
 
 interface DemoServer {
@@ -63,6 +97,9 @@ export function configurationFor(url: string, overrides: Record<string, string |
     NORVID_CAPTCHA: `${url}/norvid/captcha/`,
     BASE_API_YOUTUBE: `${url}/video/playlistItems?playlistId=`,
     EVENTS_GATEWAY: url,
+    VIDEO_EMBED: `${url}/video/embed/`,
+    CFDI_FORM: `${url}/cfdi/`,
+    SITE_NORVID: `${url}/sites/norvid/`,
     ...overrides,
   };
   return Object.entries(keys)

@@ -51,6 +51,19 @@ export class GlobalConstants {
     return lazy('baseApiYoutube', () => DotEnv.get('BASE_API_YOUTUBE'));
   }
 
+  /** The video service's embed player: the base to which a video id is appended (key VIDEO_EMBED). */
+  static get videoEmbed(): string {
+    return lazy('videoEmbed', () => DotEnv.get('VIDEO_EMBED'));
+  }
+  /**
+   * The public invoice-verification form's address (key CFDI_FORM). The web
+   * build reaches it through the application back end, since a browser can't
+   * send the form's headers to another origin.
+   */
+  static get cfdiForm(): string {
+    return lazy('cfdiForm', () => DotEnv.get('CFDI_FORM'));
+  }
+
   static get aboutOf(): string {
     return qorvia('aboutOf', '/about/');
   }

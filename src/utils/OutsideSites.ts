@@ -57,6 +57,10 @@ export class OutsideSites {
   static get buzon(): string | undefined {
     return onSite('SITE_BUZON', SITE_PATHS.buzon);
   }
+  /** The identity-verification service's web portal, opened from the other applications. */
+  static get norvid(): string | undefined {
+    return optional('SITE_NORVID');
+  }
   /** QR document validator page: a web view showing it follows no link. */
   static get validator(): string | undefined {
     return onSite('SITE_VALIDATOR', SITE_PATHS.validator);

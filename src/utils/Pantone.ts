@@ -17,6 +17,15 @@ export class Pantone {
   readonly scrim = 'rgba(0,0,0,0.54)';
   /** Panel background of the profile-photo page. */
   readonly lightGrey = '#EEEEEE';
+  /** Face box of the capture pages: head turned aside, facing the camera. */
+  readonly faceTurned = '#F44336';
+  readonly faceAhead = '#4CAF50';
+  /** Light blue splash of a tapped security card (blue at alpha 30). */
+  readonly cardSplash = 'rgba(33,150,243,0.118)';
+  /** Links inside texts. */
+  readonly link = '#2196F3';
+  /** Background of the tutorial player page. */
+  readonly playerGrey = '#E0E0E0';
 
   static get pantone(): Pantone {
     Pantone.instance ??= new Pantone();

@@ -11,7 +11,7 @@ import { Biometric } from '@/services/UserMode';
 import { AppSettings } from './AppSettings';
 import { base64ToBytes } from './base64';
 import { SERVICE_UNAVAILABLE_INTENTE_MESSAGE, snackBar } from './dialogs/messageStore';
-import { showLoadingOverlay } from './dialogs/LoadingOverlay';
+import { showLoadingOverlay, type OverlayHandle } from './dialogs/LoadingOverlay';
 
 export { FromPage } from './FromPage';
 
@@ -53,9 +53,9 @@ export class Utils {
     }
   }
 
-  /** Covers the screen until the caller pops the topmost route. */
-  static showLoadingAlert(): void {
-    showLoadingOverlay();
+  /** Covers the screen until the caller closes the returned handle (closing twice does nothing). */
+  static showLoadingAlert(): OverlayHandle {
+    return showLoadingOverlay();
   }
 
   static hideKeyboard(): void {

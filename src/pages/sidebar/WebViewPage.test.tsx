@@ -23,10 +23,10 @@ import {
 } from '@/testing/outsideKit';
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
+import { AboutOfService } from '@/services/AboutOfService';
 import { tinyPdf } from '@/testing/pdfFixture';
 
 import { AboutOfPageStart } from './AboutOfPageStart';
-
 import { FAQ_DELAY_MS, FAQ_SCRIPT, PDF_ERROR_MESSAGE, WebViewPage } from './WebViewPage';
 
 const answer = (status: number, body: string): Answer => ({ status, body });
@@ -43,9 +43,6 @@ const screens = {
   aboutHost: hostOf('Acerca de'),
   newsHost: hostOf('Noticias'),
   validatorHost: hostOf('Documento', `${SITE.validator}?D1=10&D2=abc`),
-  aboutOf: function AboutOf() {
-    return null;
-  },
 };
 
 const messages = () => messageStore.history().map((m) => m.text);
@@ -101,12 +98,15 @@ describe('PDF links', () => {
   });
 
   it('on the about texts open the privacy notices, whose back opens the about page at its fourth section', async () => {
+    AboutOfService.sections = [0, 1, 2, 3].map((index) => ({ title: `S${index}`, index, content: '\nx' }));
     await follow('aboutHost', PDF_LINK, Mode.UNLOGGED);
     expect(topParams()).toMatchObject({ title: 'Avisos de privacidad' });
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await settle();
-    expect(AboutOfPageStart.startIndex).toBe(3);
     expect(stackNames()).toEqual(['blank', 'aboutHost', 'PdfViewer', 'aboutOf']);
+    // The new about page opened at the privacy section and spent the start index.
+    expect(screen.getByTestId('about-icon-lock')).toBeTruthy();
+    expect(AboutOfPageStart.startIndex).toBe(0);
   });
 
   it('on a news article open a viewer titled "Noticias"', async () => {

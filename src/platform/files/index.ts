@@ -65,4 +65,15 @@ export const fileSystem: FileSystem = {
   async displayUri(path) {
     return existingFile(path).uri;
   },
+  async size(path) {
+    return existingFile(path).size;
+  },
+  async copy(from, to) {
+    await existingFile(from).copy(withParent(fileAt(to)), { overwrite: true });
+  },
 };
+
+/** The plain path of a file:// URI the platform hands out (other URIs are kept as they are). */
+export function pathOfUri(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
+}

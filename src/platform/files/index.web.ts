@@ -1,9 +1,17 @@
 import { openDatabase, requestResult, transactionDone } from '../indexedDb';
+import {
+  isSessionPath,
+  removeSessionBlob,
+  sessionBlob,
+  sessionObjectUrl,
+  setSessionBlob,
+} from './sessionStore';
 import type { FileSystem } from './types';
 
 /**
  * A small file system on IndexedDB: one object store keyed by the absolute
- * path, each value the file's bytes. Folders are only path prefixes.
+ * path, each value the file's bytes. Folders are only path prefixes. Paths
+ * under the session root (picked and captured files) live in memory instead.
  */
 
 const DATABASE = 'qorvia-files';
@@ -44,7 +52,14 @@ async function store(mode: IDBTransactionMode): Promise<[IDBObjectStore, IDBTran
   return [tx.objectStore(STORE), tx];
 }
 
+function sessionFile(path: string): Blob {
+  const blob = sessionBlob(path);
+  if (blob === undefined) throw notFound(path);
+  return blob;
+}
+
 async function read(path: string): Promise<Uint8Array<ArrayBuffer>> {
+  if (isSessionPath(path)) return new Uint8Array(await sessionFile(path).arrayBuffer());
   const [files] = await store('readonly');
   const bytes: unknown = await requestResult(files.get(path));
   if (!(bytes instanceof Uint8Array)) throw notFound(path);
@@ -53,6 +68,10 @@ async function read(path: string): Promise<Uint8Array<ArrayBuffer>> {
 }
 
 async function write(path: string, bytes: Uint8Array): Promise<void> {
+  if (isSessionPath(path)) {
+    setSessionBlob(path, new Blob([bytes.slice()], { type: mimeTypeOf(path) }));
+    return;
+  }
   const [files, tx] = await store('readwrite');
   // slice(): a view's whole underlying buffer would be stored otherwise.
   files.put(bytes.slice(), path);
@@ -68,6 +87,7 @@ export const fileSystem: FileSystem = {
     return '/tmp';
   },
   async exists(path) {
+    if (isSessionPath(path)) return sessionBlob(path) !== undefined;
     const [files] = await store('readonly');
     return (await requestResult(files.count(path))) > 0;
   },
@@ -80,6 +100,11 @@ export const fileSystem: FileSystem = {
   },
   writeBytes: write,
   async rename(from, to) {
+    if (isSessionPath(from) || isSessionPath(to)) {
+      await fileSystem.copy(from, to);
+      await fileSystem.remove(from);
+      return;
+    }
     const [files, tx] = await store('readwrite');
     const done = transactionDone(tx);
     let missing = false;
@@ -103,12 +128,21 @@ export const fileSystem: FileSystem = {
     forgetUrl(to);
   },
   async remove(path) {
+    if (isSessionPath(path)) {
+      removeSessionBlob(path);
+      return;
+    }
     const [files, tx] = await store('readwrite');
     files.delete(path);
     await transactionDone(tx);
     forgetUrl(path);
   },
   async displayUri(path) {
+    if (isSessionPath(path)) {
+      const url = sessionObjectUrl(path);
+      if (url === undefined) throw notFound(path);
+      return url;
+    }
     const known = objectUrls.get(path);
     if (known !== undefined) return known;
     const bytes = await read(path);
@@ -117,5 +151,16 @@ export const fileSystem: FileSystem = {
     const url = URL.createObjectURL(new Blob([bytes], { type: mimeTypeOf(path) }));
     objectUrls.set(path, url);
     return url;
+  },
+  async size(path) {
+    if (isSessionPath(path)) return sessionFile(path).size;
+    return (await read(path)).length;
+  },
+  async copy(from, to) {
+    if (isSessionPath(from) && isSessionPath(to)) {
+      setSessionBlob(to, sessionFile(from));
+      return;
+    }
+    await write(to, await read(from));
   },
 };

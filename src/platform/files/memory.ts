@@ -1,4 +1,4 @@
-import type { FileSystem } from './types';
+import type { FileSystem, PickedFile } from './types';
 
 const files = new Map<string, Uint8Array>();
 const encoder = new TextEncoder();
@@ -53,6 +53,17 @@ export const fileSystem: FileSystem & {
   async displayUri(path) {
     return `memory://${path}`;
   },
+  async size(path) {
+    const bytes = files.get(path);
+    if (!bytes) throw notFound(path);
+    return bytes.length;
+  },
+  async copy(from, to) {
+    const bytes = files.get(from);
+    if (!bytes) throw notFound(from);
+    if (failWrites) throw new Error('write failed');
+    files.set(to, new Uint8Array(bytes));
+  },
   __reset() {
     files.clear();
     failWrites = false;
@@ -64,3 +75,16 @@ export const fileSystem: FileSystem & {
     failWrites = value;
   },
 };
+
+/** What a test lets a memory chooser give next: a file of this name and content (or size), a cancel, or a failure. */
+export type NextPick = { name: string; bytes?: Uint8Array; size?: number } | undefined | Error;
+
+/** Gives a memory chooser's next pick: the file written under `folder`, undefined, or the error thrown. */
+export async function takePick(next: NextPick, folder: string): Promise<PickedFile | undefined> {
+  if (next instanceof Error) throw next;
+  if (next === undefined) return undefined;
+  const bytes = next.bytes ?? new Uint8Array(next.size ?? 0);
+  const path = `${folder}/${next.name}`;
+  await fileSystem.writeBytes(path, bytes);
+  return { path, name: next.name, size: bytes.length };
+}

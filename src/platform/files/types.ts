@@ -17,4 +17,18 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
   /** A URI the platform's image and document views can load the file from. */
   displayUri(path: string): Promise<string>;
+  /** The file's length in bytes; rejects when it does not exist. */
+  size(path: string): Promise<number>;
+  /** Copies `from` to `to`, replacing `to`; `from` stays. */
+  copy(from: string, to: string): Promise<void>;
+}
+
+/** A file chosen or captured by the user, held where the files facility reads it. */
+export interface PickedFile {
+  /** Absolute path; its last segment keeps the name's extension. */
+  path: string;
+  /** The name the user saw. */
+  name: string;
+  /** Length in bytes. */
+  size: number;
 }

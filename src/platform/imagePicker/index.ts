@@ -1,6 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { pathOfUri } from '../files';
+import { FRONT_CAMERA_PHOTO, pickedImageOf } from './expoAsset';
 import type { CameraPermission, ImagePicker } from './types';
 
 function permissionOf(answer: { granted: boolean; canAskAgain: boolean }): CameraPermission {
@@ -19,20 +21,20 @@ export const imagePicker: ImagePicker = {
     await Linking.openSettings();
   },
   async takePhoto() {
-    const result = await ExpoImagePicker.launchCameraAsync({
+    return pickedImageOf(await ExpoImagePicker.launchCameraAsync(FRONT_CAMERA_PHOTO));
+  },
+  async pickFromGallery() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      cameraType: ExpoImagePicker.CameraType.front,
       allowsEditing: false,
+      allowsMultipleSelection: false,
       quality: 1,
       exif: false,
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
-    return {
-      uri: asset.uri,
-      size: asset.fileSize,
-      width: asset.width || undefined,
-      height: asset.height || undefined,
-    };
+    // The path is the picture's own file, so its extension tells its format.
+    const path = pathOfUri(asset.uri);
+    return { path, name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1), size: asset.fileSize ?? 0 };
   },
 };

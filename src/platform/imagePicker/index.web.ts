@@ -1,45 +1,15 @@
-import type { ImagePicker, PickedImage } from './types';
+import { launchCameraAsync } from 'expo-image-picker';
 
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
+import { pickWithFileInput } from '../files/fileInput';
+import { FRONT_CAMERA_PHOTO, pickedImageOf } from './expoAsset';
+import type { ImagePicker } from './types';
 
 /**
- * A hidden file input made for one pick: on phones `capture="user"` opens the
- * front camera, on desktops the file chooser. The input is removed afterwards.
+ * expo-image-picker's page form: a file input made for one pick, whose
+ * `capture="user"` opens the front camera on phones and the file chooser on
+ * desktops. The browser asks for the camera itself, so the permission always
+ * reads as granted.
  */
-function pickWithFileInput(): Promise<PickedImage | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.setAttribute('capture', 'user');
-    input.style.display = 'none';
-    const finish = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish();
-      if (!file) {
-        resolve(undefined);
-        return;
-      }
-      readAsDataUrl(file).then((uri) => resolve({ uri, size: file.size }), reject);
-    });
-    input.addEventListener('cancel', () => {
-      finish();
-      resolve(undefined);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-/** The browser asks for the camera itself, so the permission always reads as granted. */
 export const imagePicker: ImagePicker = {
   async getCameraPermission() {
     return 'granted';
@@ -50,5 +20,9 @@ export const imagePicker: ImagePicker = {
   async openAppSettings() {
     // A web page has no settings page of its own.
   },
-  takePhoto: pickWithFileInput,
+  async takePhoto() {
+    return pickedImageOf(await launchCameraAsync(FRONT_CAMERA_PHOTO));
+  },
+  // The picture is kept in the session store under its own name, so its path tells its format.
+  pickFromGallery: () => pickWithFileInput('gallery', 'image/*'),
 };

@@ -1,8 +1,11 @@
+import { takePick, type NextPick } from '../files/memory';
 import type { CameraPermission, ImagePicker, PickedImage } from './types';
 
 let permission: CameraPermission = 'granted';
 let afterRequest: CameraPermission = 'granted';
 let next: PickedImage | undefined | Error = undefined;
+let nextGallery: NextPick;
+let galleryPicks = 0;
 const calls: string[] = [];
 
 /** In-memory camera for tests: the permission and the next photo are set by the test. */
@@ -11,6 +14,8 @@ export const imagePicker: ImagePicker & {
   __setPermission(now: CameraPermission, onRequest?: CameraPermission): void;
   /** What the next `takePhoto` gives: a photo, undefined (cancelled) or an error (platform failure). */
   __setNextPhoto(result: PickedImage | undefined | Error): void;
+  /** What the next gallery pick gives: a file of this name and content (or size), undefined (cancelled) or an error. */
+  __setNextGalleryPick(result: NextPick): void;
   /** Operations called since the last reset, in order. */
   __calls(): readonly string[];
   __reset(): void;
@@ -32,6 +37,14 @@ export const imagePicker: ImagePicker & {
     if (next instanceof Error) throw next;
     return next;
   },
+  async pickFromGallery() {
+    calls.push('pickFromGallery');
+    galleryPicks += 1;
+    return takePick(nextGallery, `/tmp/gallery/${galleryPicks}`);
+  },
+  __setNextGalleryPick(result) {
+    nextGallery = result;
+  },
   __setPermission(now, onRequest = now) {
     permission = now;
     afterRequest = onRequest;
@@ -46,6 +59,8 @@ export const imagePicker: ImagePicker & {
     permission = 'granted';
     afterRequest = 'granted';
     next = undefined;
+    nextGallery = undefined;
+    galleryPicks = 0;
     calls.length = 0;
   },
 };

@@ -1,3 +1,7 @@
+import type { PickedFile } from '../files/types';
+
+export type { PickedFile };
+
 /** State of the camera permission: `blocked` is a refusal the application may no longer ask about. */
 export type CameraPermission = 'granted' | 'denied' | 'blocked';
 
@@ -21,4 +25,6 @@ export interface ImagePicker {
   openAppSettings(): Promise<void>;
   /** Takes one photo, front camera preferred; undefined when the user cancels. Rejects on a platform failure. */
   takePhoto(): Promise<PickedImage | undefined>;
+  /** One picture from the photo gallery, as it is stored; undefined when the user cancels. */
+  pickFromGallery(): Promise<PickedFile | undefined>;
 }

@@ -8,3 +8,22 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
     height: Math.max(1, Math.round(height * scale)),
   };
 }
+
+/**
+ * The size of a picture scaled down, proportions kept, as far as it still
+ * covers `minWidth` x `minHeight`; a picture already within either bound keeps its size.
+ */
+export function coverAtLeast(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
+  if (minWidth <= 0 || minHeight <= 0) return { width, height };
+  const scale = Math.min(width / minWidth, height / minHeight);
+  if (!(scale > 1)) return { width, height };
+  return {
+    width: Math.max(1, Math.round(width / scale)),
+    height: Math.max(1, Math.round(height / scale)),
+  };
+}

@@ -1,7 +1,14 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fitWithin } from './fit';
+import { fileSystem, pathOfUri } from '../files';
+import { coverAtLeast, fitWithin } from './fit';
 import type { ImageResizer } from './types';
+
+/** A file:// URI of a plain path (a URI is kept as it is). */
+function fileUri(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
 
 export const imageResizer: ImageResizer = {
   async toJpeg(uri, { maxSide, quality }) {
@@ -19,6 +26,27 @@ export const imageResizer: ImageResizer = {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
       if (!saved.base64) throw new Error('The picture was not encoded');
       return { base64: saved.base64, width: saved.width, height: saved.height };
+    } finally {
+      for (const ref of refs) ref.release();
+      context.release();
+    }
+  },
+  async writeJpeg(source, target, { quality, minWidth = 0, minHeight = 0 }) {
+    const context = ImageManipulator.manipulate(fileUri(source));
+    const refs: { release(): void }[] = [];
+    try {
+      const original = await context.renderAsync();
+      refs.push(original);
+      let image = original;
+      const size = coverAtLeast(original.width, original.height, minWidth, minHeight);
+      if (size.width !== original.width || size.height !== original.height) {
+        image = await context.resize(size).renderAsync();
+        refs.push(image);
+      }
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+      // The module writes into its cache folder; the named target replaces any file there.
+      await fileSystem.rename(pathOfUri(saved.uri), target);
+      return { width: saved.width, height: saved.height };
     } finally {
       for (const ref of refs) ref.release();
       context.release();

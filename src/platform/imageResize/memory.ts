@@ -1,9 +1,12 @@
-import { fitWithin } from './fit';
-import type { ImageResizer, JpegOptions } from './types';
+import { fileSystem } from '../files/memory';
+import { coverAtLeast, fitWithin } from './fit';
+import type { ImageResizer, JpegFileOptions, JpegOptions } from './types';
 
 const sources = new Map<string, { width: number; height: number }>();
 const calls: { uri: string; options: JpegOptions }[] = [];
+const fileCalls: { source: string; target: string; options: JpegFileOptions }[] = [];
 let failure: Error | undefined;
+let failuresLeft = 0;
 
 function toBase64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
@@ -15,8 +18,14 @@ function toBase64(text: string): string {
  * see which picture was scaled to what.
  */
 export const imageResizer: ImageResizer & {
+  /** A decodable picture of this size at a URI or path (`writeJpeg` also needs the file to exist). */
   __setSource(uri: string, size: { width: number; height: number }): void;
   __calls(): readonly { uri: string; options: JpegOptions }[];
+  __fileCalls(): readonly { source: string; target: string; options: JpegFileOptions }[];
+  /** The bytes `writeJpeg` writes for these values. */
+  __jpegFile(source: string, width: number, height: number, quality: number): string;
+  /** Makes the next `count` calls of `writeJpeg` reject. */
+  __failTimes(count: number): void;
   /** The Base64 text that `toJpeg` gives for these values. */
   __encoded(uri: string, width: number, height: number, quality: number): string;
   /** Makes every later call reject with this error (undefined: succeed again). */
@@ -31,11 +40,38 @@ export const imageResizer: ImageResizer & {
     const { width, height } = fitWithin(source.width, source.height, options.maxSide);
     return { base64: imageResizer.__encoded(uri, width, height, options.quality), width, height };
   },
+  async writeJpeg(source, target, options) {
+    fileCalls.push({ source, target, options: { ...options } });
+    if (failure) throw failure;
+    if (failuresLeft > 0) {
+      failuresLeft -= 1;
+      throw new Error('The compressor failed');
+    }
+    await fileSystem.readBytes(source);
+    const picture = sources.get(source);
+    if (!picture) throw new Error(`No picture in ${source}`);
+    const size = coverAtLeast(picture.width, picture.height, options.minWidth ?? 0, options.minHeight ?? 0);
+    await fileSystem.writeText(
+      target,
+      imageResizer.__jpegFile(source, size.width, size.height, options.quality),
+    );
+    sources.set(target, size);
+    return size;
+  },
   __setSource(uri, size) {
     sources.set(uri, size);
   },
   __calls() {
     return calls;
+  },
+  __fileCalls() {
+    return fileCalls;
+  },
+  __jpegFile(source, width, height, quality) {
+    return `jpeg ${width}x${height} q${quality} ${source}`;
+  },
+  __failTimes(count) {
+    failuresLeft = count;
   },
   __encoded(uri, width, height, quality) {
     return toBase64(`jpeg ${width}x${height} q${quality} ${uri}`);
@@ -46,6 +82,8 @@ export const imageResizer: ImageResizer & {
   __reset() {
     sources.clear();
     calls.length = 0;
+    fileCalls.length = 0;
     failure = undefined;
+    failuresLeft = 0;
   },
 };

@@ -27,4 +27,8 @@ export const linking: Linking = {
     else if (HANDED_OFF.has(protocol)) window.location.href = url;
     else throw new Error(`Cannot open ${protocol || 'this address'}`);
   },
+  appAddressPrefixes() {
+    // The navigation reads the address bar's path itself.
+    return [];
+  },
 };

@@ -14,6 +14,9 @@ export const linking: Linking & {
   async openURL(url) {
     opened.push(url);
   },
+  appAddressPrefixes() {
+    return ['qorvia://'];
+  },
   __opened() {
     return opened;
   },

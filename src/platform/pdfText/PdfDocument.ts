@@ -1,4 +1,4 @@
-import { Inflate } from 'pako';
+import { Inflate } from 'pako/browser/inflate';
 
 import {
   bytesToBinary,

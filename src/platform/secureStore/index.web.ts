@@ -97,4 +97,8 @@ export const secureStore: SecureStore = {
     tx.objectStore(VALUES).delete(name);
     await transactionDone(tx);
   },
+  /** A browser can't tie a stored value to the device's own authentication. */
+  canRequireAuthentication() {
+    return false;
+  },
 };

@@ -56,4 +56,13 @@ export const fileSharing: FileSharing = {
       document.body.appendChild(frame);
     });
   },
+  async printPdfBytes(bytes) {
+    const uri = URL.createObjectURL(new Blob([bytes.slice()], { type: 'application/pdf' }));
+    try {
+      await fileSharing.printPdf(uri);
+    } finally {
+      // The frame reads the document for as long as it stays.
+      setTimeout(() => URL.revokeObjectURL(uri), PRINT_FRAME_MS);
+    }
+  },
 };

@@ -12,4 +12,6 @@ export interface FileSharing {
   share(file: SharedFile): Promise<void>;
   /** Opens the print dialog for a PDF, its bytes as they are. */
   printPdf(uri: string): Promise<void>;
+  /** Opens the print dialog for a PDF held in memory; nothing is written to a file. */
+  printPdfBytes(bytes: Uint8Array): Promise<void>;
 }

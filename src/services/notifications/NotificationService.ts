@@ -1,4 +1,4 @@
-import type { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+import type { ReplaySubject } from 'rxjs';
 
 import { fileSystem } from '@/platform/files';
 

@@ -1,5 +1,5 @@
 // The class alone: the package's index pulls in every operator.
-import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+import { ReplaySubject } from 'rxjs';
 
 import type { NotificationsCounter } from './NotificationsCounter';
 

@@ -1,0 +1,20 @@
+import { errorRates, setAttempts } from '@/testing/faceTestSet';
+
+import { MATCH_THRESHOLD } from './processImage';
+
+describe('error rates on the face test set', () => {
+  const attempts = setAttempts();
+  const rates = errorRates(attempts, MATCH_THRESHOLD);
+
+  it('accepts no other person, with room to spare', () => {
+    const accepted = attempts.filter((a) => a.kind === 'impostor' && a.distance <= MATCH_THRESHOLD);
+    expect(accepted).toEqual([]);
+    expect(rates.attempts.impostor).toBeGreaterThan(500);
+    // The threshold stays clear of the closest impostor, not just under it.
+    expect(rates.closestImpostor).toBeGreaterThan(MATCH_THRESHOLD * 1.05);
+  });
+
+  it('refuses at most one shot in ten of the enrolled face taken in the same sitting', () => {
+    expect(rates.falseRejectSameSitting).toBeLessThanOrEqual(0.1);
+  });
+});

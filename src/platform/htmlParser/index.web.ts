@@ -1,0 +1,4 @@
+import { pureHtmlParser } from './pureParser';
+import type { HtmlParser } from './types';
+
+export const htmlParser: HtmlParser = pureHtmlParser;
