@@ -3,6 +3,7 @@
 const QRCode = require('qrcode');
 const { taxpayers } = require('../fixtures/taxpayers');
 const { registrationCode } = require('../fixtures/portable');
+const { INVOICE_CODE } = require('./cfdi');
 
 /** Path of the authority's document validator page. */
 const VALIDATOR_PATH = '/app/qr/faces/pages/mobile/validadorqr.jsf';
@@ -41,6 +42,11 @@ function demoCodes(origin) {
       id: 'document-cif',
       title: 'CIF',
       text: `${validator}?D1=10&D2=2&D3=19080012345_GOMA800101AB1`,
+    },
+    {
+      id: 'invoice',
+      title: 'Factura (CFDI) de la verificación grabada',
+      text: INVOICE_CODE,
     },
     {
       id: 'unknown',
@@ -109,7 +115,7 @@ function validatorPage(ctx) {
 
 /**
  * The demo's QR codes (registration receipts of the portable signature,
- * documents, an unrecognised code) as images, and the document validator.
+ * documents, an invoice, an unrecognised code) as images, and the document validator.
  * @type {import('../http').Route[]}
  */
 const routes = [

@@ -5,7 +5,7 @@ import { nameResolver } from '@/platform/resolver/memory';
 import { QrCheckerState } from '@/pages/sidebar/QrChecker';
 import { LoginService } from '@/services/LoginService';
 import { captureBackKey } from '@/testing/backKey';
-import { navigatorKey } from '@/navigation/Navigator';
+import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';
 import { messageStore } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
@@ -13,6 +13,7 @@ import { FromPage } from '@/utils/FromPage';
 
 import { INVALID_CODE_MESSAGE, RFC_MISMATCH_MESSAGE, SCANNER_NO_NETWORK_MESSAGE } from './classifyCode';
 import { manageCFDI } from './manageCFDI';
+import type { ScannerControl } from './ScannerControl';
 import { cutOutSize } from './ScannerOverlay';
 
 jest.mock('./manageCFDI', () => ({ manageCFDI: jest.fn() }));
@@ -132,6 +133,20 @@ describe('code scanner, document mode', () => {
     expect(topRoute()?.name).toBe('qrChecker');
   });
 
+  it('a page left and shown again while the connectivity test ran keeps its new camera', async () => {
+    nameResolver.__setDelay(800);
+    await openScanner(FromPage.DOCUMENT_SCANNER);
+    await act(async () => QrScannerView.__scan(VALIDATOR));
+    fireEvent.press(screen.getByTestId('scanner-back'));
+    // The browser's Back: the scanner again, with a new camera, before the test has answered.
+    await act(async () => Navigator.pop());
+    await settle();
+    await settle();
+    expect(stackNames()).not.toContain('QrScannedDocumentPage');
+    expect(topRoute()?.name).toBe('QrScannPage');
+    expect(QrScannerView.__phase()).toBe('running');
+  });
+
   it('hands an invoice code to the invoice road, which holds the scanner until it resumes it', async () => {
     let resumeScanner!: () => Promise<void>;
     invoiceRoad.mockImplementation(async (_text, scanner) => {
@@ -159,6 +174,36 @@ describe('code scanner, document mode', () => {
     expect(QrScannerView.__phase()).toBe('running');
     await scan(INVOICE);
     expect(invoiceRoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a road whose camera was let go can no longer end the hold of a later road', async () => {
+    const roads: ScannerControl[] = [];
+    invoiceRoad.mockImplementation(async (_text, scanner: ScannerControl) => {
+      await scanner.pause();
+      roads.push(scanner);
+    });
+    await openScanner(FromPage.DOCUMENT_SCANNER);
+    await scan(INVOICE);
+    fireEvent.press(screen.getByTestId('scanner-cancel'));
+    await settle();
+    // Back on the scanner (the browser's Back): a new camera, read by a second road.
+    const views = QrScannerView.__views();
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(QrScannerView.__views()).toBe(views + 1);
+    expect(roads[0]!.isReleased()).toBe(true);
+    await scan(INVOICE);
+    expect(roads).toHaveLength(2);
+    expect(roads[1]!.isReleased()).toBe(false);
+
+    await act(async () => roads[0]!.resume());
+    roads[0]!.release();
+    await scan(INVOICE);
+    expect(invoiceRoad).toHaveBeenCalledTimes(2);
+    expect(QrScannerView.__phase()).toBe('paused');
+    await act(async () => roads[1]!.resume());
+    await scan(INVOICE);
+    expect(invoiceRoad).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -69,6 +69,8 @@ export function QrScannPage() {
   const busy = useRef(false);
   /** The camera was let go (a road opened its page, or the page was left). */
   const released = useRef(false);
+  /** Times a camera was let go: a road counts from its start to tell that its camera is gone. */
+  const releases = useRef(0);
 
   const turnOffFlash = useCallback(async () => {
     const camera = controller.current;
@@ -81,6 +83,7 @@ export function QrScannPage() {
   const release = useCallback(() => {
     void turnOffFlash().catch(() => undefined);
     released.current = true;
+    releases.current += 1;
     controller.current?.release();
   }, [turnOffFlash]);
 
@@ -95,23 +98,46 @@ export function QrScannPage() {
         busy.current = false;
       },
       release,
+      isReleased: () => released.current,
       turnOffFlash,
       toast: (message) => void new scannerToast(message),
     }),
     [release, turnOffFlash],
   );
 
+  /**
+   * The control of one road: once the camera it started on is let go (the
+   * page was left, even if it came back with a new camera since), the road's
+   * resume and release do nothing, so a late road can't end another's hold.
+   */
+  const roadControl = (): ScannerControl => {
+    const since = releases.current;
+    const gone = () => releases.current !== since;
+    return {
+      ...control,
+      resume: async () => {
+        if (!gone()) await control.resume();
+      },
+      release: () => {
+        if (!gone()) control.release();
+      },
+      isReleased: gone,
+    };
+  };
+
   const manageDocument = async (url: string) => {
+    // Tied to the camera it starts on: a page left and shown again has a new one.
+    const road = roadControl();
     void turnOffFlash().catch(() => undefined);
-    await controller.current?.pause();
+    await road.pause();
     const online = await Utils.hasNetwork().catch(() => false);
-    if (released.current) return;
+    if (road.isReleased()) return;
     if (online) {
-      release();
+      road.release();
       Navigator.push('QrScannedDocumentPage', { url });
     } else {
       new snackBar(SCANNER_NO_NETWORK_MESSAGE);
-      await control.resume();
+      await road.resume();
     }
   };
 
@@ -133,12 +159,14 @@ export function QrScannPage() {
         busy.current = true;
         void manageDocument(road.url);
         return;
-      case 'invoice':
+      case 'invoice': {
         busy.current = true;
+        const invoiceControl = roadControl();
         void Promise.resolve()
-          .then(() => manageCFDI(road.text, control))
-          .catch(() => control.resume());
+          .then(() => manageCFDI(road.text, invoiceControl))
+          .catch(() => invoiceControl.resume());
         return;
+      }
     }
   };
   const latestOnScan = useRef(onScan);
