@@ -155,10 +155,11 @@ describe('public information', () => {
     const link = page.locator('[data-testid="about-card-active"]:visible [data-testid="about-link"]').first();
     expect(await link.textContent()).toBe('www.qor.gob.vl/privacidad');
     await link.click();
-    await screenShows(page, 'AboutLinkPage');
-    // The harness refuses the outside site, so it does not answer: the app's message, not an error page.
+    // The harness refuses the outside site, so it does not answer: the app's message and the way back
+    // to the sign-in, not the browser's error page.
     await page.getByText('Servicio no disponible, intenta más tarde.').waitFor();
-    expect(await shown(page, 'AboutLinkPage').locator('iframe').count()).toBe(0);
+    await screenShows(page, 'LoginPage');
+    expect(await page.locator('[data-testid="AboutLinkPage"] iframe').count()).toBe(0);
     // The page was asked for over https.
     expect(takeBlockedRequests()).toEqual(['https://www.qor.gob.vl/privacidad']);
   });
