@@ -1,3 +1,7 @@
+// Tests read a pinned time zone, one whose clock changes (second Sunday of March, first Sunday of
+// November), so the days the clock changes are part of every date test. Workers inherit it.
+process.env.TZ = 'America/Tijuana';
+
 const platformDoubles = {
   '^@/platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
   '^@/(.*)$': '<rootDir>/src/$1',

@@ -11,8 +11,9 @@ import { SplashPage } from './SplashPage';
 export { SPLASH_FADE_DELAY_MS, SPLASH_FADE_MS, SPLASH_HANDOVER_MS } from './splashTimeline';
 
 /**
- * The splash: fades the logo in, loads the preferences, then opens the
- * sign-in screen 4 s after they loaded. The application's first splash goes
+ * The splash: fades the logo in, loads the preferences, makes sure
+ * the preferences are loaded (once per run), then opens the sign-in screen
+ * 4 s after they loaded. The application's first splash goes
  * on with the clock of the start-up page that showed while the application
  * loaded (the two are one splash to the user); a splash put in place by
  * sign-out starts its own.
@@ -29,7 +30,8 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
     let alive = true;
     let handover: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      await SharedPreferencesService.load();
+      // Loaded once at start; the sign-out splash reads what is in memory.
+      await SharedPreferencesService.ensureLoaded();
       if (!alive) return;
       const loadedAt = clock.preferencesLoadedAt ?? performance.now();
       handover = setTimeout(

@@ -47,6 +47,7 @@ import { PushNotificationService } from '@/services/calendar/PushNotificationSer
 import { ReminderScheduler } from '@/services/calendar/ReminderScheduler';
 import { InformationFromCSFService } from '@/services/InformationFromCSFService';
 import { CameraService } from '@/services/CameraService';
+import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { LoginService } from '@/services/LoginService';
 import { MLKitService } from '@/services/MLKitService';
 import { NotificationService } from '@/services/notifications/NotificationService';
@@ -113,6 +114,7 @@ export function resetAll(): void {
   LoginService.reset();
   UserInfoService.reset();
   InformationFromCSFService.reset();
+  PdfDownloadService.reset();
   AboutOfService.reset();
   PushNotificationService.reset();
   ReminderScheduler.reset();

@@ -48,12 +48,21 @@ async function fetchBytes(file: number): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
 /**
  * Registers every face: each cut under its own family and as its weight of
  * "Montserrat", so that a weight on the base family picks the real cut. Each
  * file is fetched once. Resolves once the Latin parts and the icons can be drawn.
  */
 export const fontRegistry: FontRegistry = {
+  lineWidth(text, family, size) {
+    if (typeof document === 'undefined') return undefined;
+    measuring ??= document.createElement('canvas').getContext('2d');
+    if (!measuring) return undefined;
+    measuring.font = `${size}px ${JSON.stringify(family)}`;
+    return measuring.measureText(text).width;
+  },
   async loadAppFonts() {
     if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
     const register = async (families: [string, string][], file: number, rest?: number) => {
