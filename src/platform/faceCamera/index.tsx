@@ -10,6 +10,7 @@ import {
 } from 'react-native-vision-camera';
 import { useFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 
+import { SMALLEST_FACE_OF_WIDTH } from '../faceMatcher/matcher/detect';
 import type {
   CameraController,
   CameraDescription,
@@ -41,7 +42,7 @@ let detectorOptions: FaceDetectorOptions = {
   landmarks: false,
   contours: false,
   tracking: false,
-  minFaceSize: 0.1,
+  minFaceSize: SMALLEST_FACE_OF_WIDTH,
   performanceMode: 'fast',
 };
 
