@@ -43,7 +43,11 @@ export function shippedCascade(): Cascade {
  * face is `faceOfWidth` of the width of a 540 x 720 still (the capture's
  * stored size), on a plain wall, as a JPEG.
  */
-export function distantShot(file: string, faceOfWidth: number, cascade: Cascade = shippedCascade()): Uint8Array {
+export function distantShot(
+  file: string,
+  faceOfWidth: number,
+  cascade: Cascade = shippedCascade(),
+): Uint8Array {
   const picture = decodeGray(setBytes(file), DECODE_SIDE);
   const found = findLargestFace(picture, cascade);
   if (found === null) throw new Error(`No face found in ${file}`);
@@ -92,7 +96,10 @@ export interface Attempt {
  * attempts with a picture whose face is not found (the capture would not
  * have taken it) are left out.
  */
-export function setAttempts(cascade: Cascade = shippedCascade(), distant?: { faceOfWidth: number }): Attempt[] {
+export function setAttempts(
+  cascade: Cascade = shippedCascade(),
+  distant?: { faceOfWidth: number },
+): Attempt[] {
   const pictures = setPictures();
   const descriptors = new Map<string, Float32Array>();
   for (const { file } of pictures) {

@@ -289,7 +289,10 @@ export function detectFaces(image: GrayImage, cascade: Cascade, options: DetectO
   const factors: number[] = [];
   for (let factor = 1; ; factor *= scaleFactor) {
     if (cascade.width * factor > image.width || cascade.height * factor > image.height) break;
-    if (Math.floor(image.width / factor) < cascade.width || Math.floor(image.height / factor) < cascade.height)
+    if (
+      Math.floor(image.width / factor) < cascade.width ||
+      Math.floor(image.height / factor) < cascade.height
+    )
       break;
     if (cascade.width * factor >= minSide) factors.push(factor);
   }

@@ -130,7 +130,7 @@ describe('faces as small as the capture takes', () => {
   const far = (file: string) => distantShot(file, SMALLEST_FACE_OF_WIDTH, cascade);
 
   it.each(['p1-s1-v5.jpg', 'p5-s1-v5.jpg'])(
-    'finds the face of %s where the live detector finds it, beyond the arm\'s-length search',
+    "finds the face of %s where the live detector finds it, beyond the arm's-length search",
     (file) => {
       const picture = decodeGray(far(file), DECODE_SIDE);
       const frame = fitWithin(picture, Math.round((picture.height * LIVE_FRAME_WIDTH) / picture.width));
@@ -142,7 +142,10 @@ describe('faces as small as the capture takes', () => {
       const found = findLargestFace(picture, cascade);
       expect(found).not.toBeNull();
       const { work, face } = found!;
-      expect((face.x + face.width / 2) / work.width).toBeCloseTo((live!.x + live!.width / 2) / frame.width, 2);
+      expect((face.x + face.width / 2) / work.width).toBeCloseTo(
+        (live!.x + live!.width / 2) / frame.width,
+        2,
+      );
       expect(face.width / work.width).toBeCloseTo(live!.width / frame.width, 2);
     },
   );
