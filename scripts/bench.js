@@ -472,7 +472,7 @@ async function timeMatcherInBrowser(page, chunk, where) {
 const faceMatcher = {
   name: `Face matcher: error rates on the face test set, time of one attempt (median of ${RUNS})`,
   async run(env) {
-    /** @type {{ threshold: number, rates: any, genuineMs: number[], impostorMs: number[] }} */
+    /** @type {{ threshold: number, rates: any, distant: { faceOfWidth: number, rates: any }, genuineMs: number[], impostorMs: number[], stills: any }} */
     const node = await runJestBench('faceMatcher.bench.ts', { BENCH_RUNS: String(RUNS) });
     const pct = (/** @type {number} */ share) => Math.round(share * 1000) / 10;
     const { rates } = node;
@@ -499,6 +499,21 @@ const faceMatcher = {
         unit: `/ ${rates.closestImpostor.toFixed(1)}`,
       },
       {
+        label: `distant shots, faces at ${Math.round(node.distant.faceOfWidth * 100)} % of the width: impostor attempts accepted (of ${node.distant.rates.attempts.impostor})`,
+        value: pct(node.distant.rates.falseAccept),
+        unit: '%',
+      },
+      {
+        label: `distant shots: same-sitting shots refused (of ${node.distant.rates.attempts.sameSitting})`,
+        value: pct(node.distant.rates.falseRejectSameSitting),
+        unit: '%',
+      },
+      {
+        label: 'distant shots: closest impostor distance',
+        value: Math.round(node.distant.rates.closestImpostor * 10) / 10,
+        unit: '',
+      },
+      {
         label: 'one attempt in script (node, same face)',
         value: Math.round(median(node.genuineMs)),
         unit: 'ms',
@@ -509,6 +524,18 @@ const faceMatcher = {
         value: Math.round(median(node.impostorMs)),
         unit: 'ms',
         runs: node.impostorMs.map(Math.round),
+      },
+      {
+        label: `one attempt in script (node), five stills of ${node.stills.full.width}x${node.stills.full.height} (a phone's full-size photo)`,
+        value: Math.round(median(node.stills.full.ms)),
+        unit: 'ms',
+        runs: node.stills.full.ms.map(Math.round),
+      },
+      {
+        label: `one attempt in script (node), five stills within ${node.stills.kept.maxSide} px (as the capture keeps them)`,
+        value: Math.round(median(node.stills.kept.ms)),
+        unit: 'ms',
+        runs: node.stills.kept.ms.map(Math.round),
       },
     ];
     const chunk = matcherWorkerChunk(env.dist);
