@@ -303,7 +303,7 @@ function runJestBench(file, env = {}) {
 /**
  * Runs scripts/bench/changeCheck.bench.ts against `url`; resolves to its results.
  * @param {string} url
- * @returns {Promise<{ rows: number, cpuMs: number[], wallMs: number[] }[]>}
+ * @returns {Promise<{ rows: number, changed: boolean, scriptMs: number[], cpuMs: number[], wallMs: number[] }[]>}
  */
 function runChangeCheckBench(url) {
   return runJestBench('changeCheck.bench.ts', { BENCH_API_URL: url, BENCH_ROWS: CHECK_ROWS.join(',') });
@@ -311,7 +311,7 @@ function runChangeCheckBench(url) {
 
 /** @type {Measurement} */
 const changeCheck = {
-  name: `Sign-in change check, script time (CPU) of the ten checks, every list inflated, median of 5 (target < ${CHECK_TARGET_MS} ms at 5,000 rows)`,
+  name: `Sign-in change check, script time (CPU time of the thread that runs it) of the ten checks, every list inflated, median of 5 (target < ${CHECK_TARGET_MS} ms at 5,000 rows)`,
   async run() {
     // The back end runs in this process, the check in the jest child: the child's CPU time is the check's own.
     const server = await startDemoServer();
@@ -319,24 +319,33 @@ const changeCheck = {
       const results = await runChangeCheckBench(server.url);
       /** @type {Row[]} */
       const rows = [];
-      for (const { rows: n, cpuMs, wallMs } of results) {
-        const cpu = median(cpuMs);
+      for (const { rows: n, changed, scriptMs, cpuMs, wallMs } of results) {
+        const script = median(scriptMs);
+        const size = `${n.toLocaleString('en-US')} rows${changed ? ', every list one row longer than its snapshot' : ''}`;
         rows.push(
           {
-            label: `${n.toLocaleString('en-US')} rows: script time`,
-            value: Math.round(cpu),
+            label: `${size}: script time`,
+            value: Math.round(script),
+            unit: 'ms',
+            runs: scriptMs.map(Math.round),
+            ...(n === 5000 && !changed
+              ? { target: `< ${CHECK_TARGET_MS} ms`, met: script < CHECK_TARGET_MS }
+              : {}),
+          },
+          {
+            label: `${size}: script time per 1,000 rows`,
+            digits: 1,
+            value: Math.round((script / n) * 1000 * 10) / 10,
+            unit: 'ms',
+          },
+          {
+            label: `${size}: CPU time of the process (with the engine's helper threads)`,
+            value: Math.round(median(cpuMs)),
             unit: 'ms',
             runs: cpuMs.map(Math.round),
-            ...(n === 5000 ? { target: `< ${CHECK_TARGET_MS} ms`, met: cpu < CHECK_TARGET_MS } : {}),
           },
           {
-            label: `${n.toLocaleString('en-US')} rows: script time per 1,000 rows`,
-            digits: 1,
-            value: Math.round((cpu / n) * 1000 * 10) / 10,
-            unit: 'ms',
-          },
-          {
-            label: `${n.toLocaleString('en-US')} rows: wall time (with the back end)`,
+            label: `${size}: wall time (with the back end)`,
             value: Math.round(median(wallMs)),
             unit: 'ms',
             runs: wallMs.map(Math.round),

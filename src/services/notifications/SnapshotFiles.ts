@@ -1,5 +1,10 @@
 import { fileSystem } from '@/platform/files';
 
+/** A snapshot's text as the files hold it: compact JSON, members in their order. */
+export function snapshotText(value: Record<string, unknown>): string {
+  return JSON.stringify(value);
+}
+
 /** The pending writes of each file, by file name; registered at the call, before any await. */
 const queues = new Map<string, Promise<void>>();
 
@@ -7,11 +12,21 @@ async function pathOf(file: string): Promise<string> {
   return `${await fileSystem.documentsDirectory()}/${file}`;
 }
 
-async function readObject(path: string): Promise<Record<string, unknown> | undefined> {
-  if (!(await fileSystem.exists(path))) return undefined;
-  const value: unknown = JSON.parse(await fileSystem.readText(path));
+/** The object a snapshot file's text holds, or undefined when the text is not a JSON object. */
+export function parseSnapshot(text: string | undefined): Record<string, unknown> | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   return value as Record<string, unknown>;
+}
+
+async function readIfThere(path: string): Promise<string | undefined> {
+  return (await fileSystem.exists(path)) ? fileSystem.readText(path) : undefined;
 }
 
 /**
@@ -23,15 +38,25 @@ async function readObject(path: string): Promise<Record<string, unknown> | undef
 export const SnapshotFiles = {
   /** The file's object, or undefined when it is absent, unreadable or not a JSON object. */
   async read(file: string): Promise<Record<string, unknown> | undefined> {
+    return parseSnapshot(await SnapshotFiles.readText(file));
+  },
+
+  /**
+   * The file's text as written, or undefined when it is absent or unreadable.
+   * A reader that only needs to know whether the file holds a given text
+   * compares it with this and parses nothing.
+   */
+  async readText(file: string): Promise<string | undefined> {
     const pending = queues.get(file);
     try {
       if (pending) await pending.catch(() => undefined);
       const path = await pathOf(file);
-      if (await fileSystem.exists(path)) return await readObject(path);
+      if (await fileSystem.exists(path)) return await fileSystem.readText(path);
       // Where a move replaces its target in two steps (remove, then move), a stop in
       // between leaves only the complete temporary file: finish the move.
-      const recovered = await readObject(`${path}.tmp`);
-      if (recovered) await fileSystem.rename(`${path}.tmp`, path).catch(() => undefined);
+      const recovered = await readIfThere(`${path}.tmp`);
+      if (parseSnapshot(recovered) === undefined) return undefined;
+      await fileSystem.rename(`${path}.tmp`, path).catch(() => undefined);
       return recovered;
     } catch {
       return undefined;
@@ -43,7 +68,11 @@ export const SnapshotFiles = {
    * A failed write leaves the previous file as it was.
    */
   write(file: string, value: Record<string, unknown>): Promise<void> {
-    const text = JSON.stringify(value);
+    return SnapshotFiles.writeText(file, snapshotText(value));
+  },
+
+  /** Writes a text made by `snapshotText`, as `write` does. */
+  writeText(file: string, text: string): Promise<void> {
     const previous = queues.get(file) ?? Promise.resolve();
     const next = previous
       .catch(() => undefined)

@@ -7,7 +7,7 @@ import { countFromToday, countNewItems } from './datedCounts';
 import type { JsonObject } from './decoding';
 import type { MonthOf } from './decoders';
 import type { SettableCounterField } from './NotificationsCounter';
-import { SnapshotFiles } from './SnapshotFiles';
+import { parseSnapshot, SnapshotFiles, snapshotText } from './SnapshotFiles';
 import { snapshotList } from './TrackedSet';
 
 /** What sets one dated data set apart from the others. */
@@ -66,8 +66,15 @@ export class TrackedDatedList {
       if (stale() || response.status !== 200) return;
       const current = spec.decode(run.document(response.text), localToday(Clock.now()));
       this.current = current;
-      const snapshot = await SnapshotFiles.read(spec.file);
+      const text = this.textOf(current);
+      const file = await SnapshotFiles.readText(spec.file);
       if (stale()) return;
+      if (file === text) {
+        // The snapshot of this year holds this very list (the usual case): no new items.
+        if (spec.followsServer) await SnapshotFiles.writeText(spec.file, text);
+        return;
+      }
+      const snapshot = parseSnapshot(file);
       const year = snapshot?.year;
       const usableYear = typeof year === 'number' && Number.isInteger(year);
       if (usableYear && year !== currentYear()) {
@@ -80,7 +87,7 @@ export class TrackedDatedList {
       const counter = changeCounters();
       if (stored === undefined) {
         // First fetch on this device, or a snapshot that can't be used.
-        await this.save(current);
+        await SnapshotFiles.writeText(spec.file, text);
         if (stale() || spec.firstRun === 'unchanged') return;
         const fromToday = countFromToday(
           current,
@@ -97,7 +104,7 @@ export class TrackedDatedList {
         counter.assign(spec.counter, n);
         counter._saveAndShare();
       }
-      if (spec.followsServer) await this.save(current);
+      if (spec.followsServer) await SnapshotFiles.writeText(spec.file, text);
     } catch {
       // No connection, time-out, an answer or date of another shape: what is stored stays.
     }
@@ -125,7 +132,12 @@ export class TrackedDatedList {
   }
 
   save(list: readonly JsonObject[]): Promise<void> {
-    return SnapshotFiles.write(this.spec.file, { year: currentYear(), [this.spec.key]: list });
+    return SnapshotFiles.writeText(this.spec.file, this.textOf(list));
+  }
+
+  /** The snapshot file's text for the list, dated this year. */
+  private textOf(list: readonly JsonObject[]): string {
+    return snapshotText({ year: currentYear(), [this.spec.key]: list });
   }
 
   /** Forgets the current list (tests). */

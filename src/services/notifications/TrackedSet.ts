@@ -4,7 +4,7 @@ import { changeCounters } from './changeCounters';
 import { CheckRun } from './CheckRun';
 import type { JsonValue } from './decoding';
 import type { SettableCounterField } from './NotificationsCounter';
-import { SnapshotFiles } from './SnapshotFiles';
+import { parseSnapshot, SnapshotFiles, snapshotText } from './SnapshotFiles';
 
 /** What sets one tracked data set apart from the others. */
 export interface SetSpec<T extends JsonValue> {
@@ -17,7 +17,7 @@ export interface SetSpec<T extends JsonValue> {
   url(rfc: string | null): string;
   /** The list of an answer already parsed as JSON. */
   decode(document: unknown): T[];
-  /** 0 when the stored and current lists count as equal, else the number of changes. */
+  /** 0 when the stored and current lists count as equal (always for equal data), else the number of changes. */
   countDifferences(stored: JsonValue[], current: T[]): number;
   /** Whether a stored list can be compared at all; one that can't counts as no snapshot. */
   comparable?(stored: JsonValue[]): boolean;
@@ -55,11 +55,15 @@ export class TrackedSet<T extends JsonValue> {
       if (response.status !== 200) return;
       const current = spec.decode(run.document(response.text));
       this.current = current;
-      const stored = snapshotList(await SnapshotFiles.read(spec.file), spec.key);
+      const text = this.textOf(current);
+      const file = await SnapshotFiles.readText(spec.file);
       if (!run.active) return;
+      // The snapshot holds this very list (the usual case): nothing changed, nothing to parse.
+      if (file === text) return;
+      const stored = snapshotList(parseSnapshot(file), spec.key);
       if (stored === undefined || (spec.comparable && !spec.comparable(stored))) {
         // First fetch on this device, or a snapshot that can't be used: start from this answer.
-        await this.save(current);
+        await SnapshotFiles.writeText(spec.file, text);
         return;
       }
       const n = spec.countDifferences(stored, current);
@@ -84,7 +88,12 @@ export class TrackedSet<T extends JsonValue> {
   }
 
   save(list: readonly T[]): Promise<void> {
-    return SnapshotFiles.write(this.spec.file, { [this.spec.key]: list });
+    return SnapshotFiles.writeText(this.spec.file, this.textOf(list));
+  }
+
+  /** The snapshot file's text for the list. */
+  private textOf(list: readonly T[]): string {
+    return snapshotText({ [this.spec.key]: list });
   }
 
   /** Forgets the current list (tests). */

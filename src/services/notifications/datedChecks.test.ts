@@ -153,6 +153,7 @@ describe.each(SETS)('the $name check in the same year', (set) => {
       ['2025-02-01', '2025-03-01', '2025-03-01', '2025-03-05'],
     ],
     ['nothing newer', 0, ['2025-03-01'], ['2025-02-01', '2025-03-01']],
+    ['the very list of the snapshot', 0, ['2025-02-01', '2025-03-01'], ['2025-02-01', '2025-03-01']],
     ['an empty current list', 0, ['2025-03-01'], []],
     ['an empty stored list', 3, [], ['2025-01-01', '2025-01-02', '2025-01-03']],
   ])('%s -> %i', async (_case, n, stored, current) => {

@@ -2,53 +2,25 @@ import { isLater, isSameDate, parseIsoDate, type IsoDate } from '@/utils/dates';
 
 import { asObject, asText, type JsonValue } from './decoding';
 
-/** Dates already parsed, by item (the decoders parse them) and by text. */
-const parsedItems = new WeakMap<object, { text: string; date: IsoDate }>();
-
-/** Remembers an item's parsed date, so the counting does not parse it again. */
-export function rememberDate(item: object, text: string, date: IsoDate): void {
-  parsedItems.set(item, { text, date });
-}
-
-/** The date of a dated item: its member `dateMember`, an ISO 8601 text. */
-export function itemDate(item: JsonValue, dateMember: string, byText?: Map<string, IsoDate>): IsoDate {
-  const object = asObject(item, 'item');
-  const text = asText(object[dateMember], dateMember);
-  const known = parsedItems.get(object);
-  if (known !== undefined && known.text === text) {
-    byText?.set(text, known.date);
-    return known.date;
-  }
-  let date = byText?.get(text);
-  if (date === undefined) {
-    date = parseIsoDate(text);
-    byText?.set(text, date);
-  }
-  return date;
+/** The date of a dated item: its member `dateMember`, an ISO 8601 text (parsed once per text). */
+export function itemDate(item: JsonValue, dateMember: string): IsoDate {
+  return parseIsoDate(asText(asObject(item, 'item')[dateMember], dateMember));
 }
 
 /** The item's date, or undefined when the item is not an object or its date can't be read. */
-function readableItemDate(
-  item: JsonValue,
-  dateMember: string,
-  byText?: Map<string, IsoDate>,
-): IsoDate | undefined {
+function readableItemDate(item: JsonValue, dateMember: string): IsoDate | undefined {
   try {
-    return itemDate(item, dateMember, byText);
+    return itemDate(item, dateMember);
   } catch {
     return undefined;
   }
 }
 
 /** The dates of the items that have a readable one, in order; the others are left out. */
-function readableDates(
-  list: readonly JsonValue[],
-  dateMember: string,
-  byText?: Map<string, IsoDate>,
-): IsoDate[] {
+function readableDates(list: readonly JsonValue[], dateMember: string): IsoDate[] {
   const dates: IsoDate[] = [];
   for (const item of list) {
-    const date = readableItemDate(item, dateMember, byText);
+    const date = readableItemDate(item, dateMember);
     if (date !== undefined) dates.push(date);
   }
   return dates;
@@ -96,11 +68,9 @@ export function countNewItems(
   current: readonly JsonValue[],
   dateMember: string,
 ): number {
-  // A snapshot and a fresh list share most of their dates: each text is parsed once.
-  const byText = new Map<string, IsoDate>();
-  const currentDates = readableDates(current, dateMember, byText);
+  const currentDates = readableDates(current, dateMember);
   if (currentDates.length === 0) return 0;
-  const storedDates = readableDates(stored, dateMember, byText);
+  const storedDates = readableDates(stored, dateMember);
   if (storedDates.length === 0) return currentDates.length;
   const ls = getLatest(storedDates);
   const lc = getLatest(currentDates);

@@ -11,7 +11,7 @@
  */
 import { parseIsoDate, type IsoDate } from '@/utils/dates';
 
-import { calendarOf, rememberDate } from './datedCounts';
+import { calendarOf } from './datedCounts';
 import {
   asList,
   bodyResponse,
@@ -69,6 +69,17 @@ function objectsOf(value: unknown, what: string): JsonObject[] {
   return asList(value, what).filter(isJsonObject);
 }
 
+/** The given members of each entry that is an object, in one pass over the list. */
+function pickedFrom<K extends string>(
+  value: unknown,
+  what: string,
+  keys: readonly K[],
+): Record<K, JsonValue>[] {
+  const picked: Record<K, JsonValue>[] = [];
+  for (const entry of asList(value, what)) if (isJsonObject(entry)) picked.push(pick(entry, keys));
+  return picked;
+}
+
 /** A list of one object: the four identification members and "statusDescription". */
 export function identificationFrom(document: unknown, status: string): Identification[] {
   return [{ ...pick(informationObject(document), IDENTIFICATION_KEYS), statusDescription: status }];
@@ -102,20 +113,16 @@ export function contactMeansFrom(document: unknown): string[] {
 }
 
 export function regimeFrom(document: unknown): Regime[] {
-  return objectsOf(informationObject(document).regimenfiscal, 'regimenfiscal').map((entry) =>
-    pick(entry, REGIME_KEYS),
-  );
+  return pickedFrom(informationObject(document).regimenfiscal, 'regimenfiscal', REGIME_KEYS);
 }
 
 export function economicalActivitiesFrom(document: unknown): EconomicalActivity[] {
-  return objectsOf(informationObject(document).economicactivity, 'economicactivity').map((entry) =>
-    pick(entry, ACTIVITY_KEYS),
-  );
+  return pickedFrom(informationObject(document).economicactivity, 'economicactivity', ACTIVITY_KEYS);
 }
 
 /** One entry per object of "bodyResponse", in order, with exactly the five certificate members. */
 export function certificateEntriesFrom(document: unknown): CertificateEntry[] {
-  return objectsOf(bodyResponse(document), 'bodyResponse').map((entry) => pick(entry, CERTIFICATE_KEYS));
+  return pickedFrom(bodyResponse(document), 'bodyResponse', CERTIFICATE_KEYS);
 }
 
 /** The "fiscalObligations" objects as received. */
@@ -128,9 +135,7 @@ function readableDate(entry: JsonObject, member: string): IsoDate | undefined {
   const text = entry[member];
   if (typeof text !== 'string') return undefined;
   try {
-    const date = parseIsoDate(text);
-    rememberDate(entry, text, date);
-    return date;
+    return parseIsoDate(text);
   } catch {
     return undefined;
   }
@@ -148,8 +153,11 @@ export interface MonthOf {
  * their order).
  */
 export function eventsFrom(document: unknown, { year, month }: MonthOf): JsonObject[] {
-  const kept: { event: JsonObject; at: number }[] = [];
-  for (const event of objectsOf(bodyResponse(document), 'bodyResponse')) {
+  const kept: JsonObject[] = [];
+  const at: number[] = [];
+  let ordered = true;
+  for (const event of asList(bodyResponse(document), 'bodyResponse')) {
+    if (!isJsonObject(event)) continue;
     const parsed = readableDate(event, 'dateEvent');
     if (parsed === undefined) continue;
     const date = calendarOf(parsed);
@@ -157,18 +165,24 @@ export function eventsFrom(document: unknown, { year, month }: MonthOf): JsonObj
       (date.year === year && date.month >= month - 5) ||
       (date.year === year - 1 && date.month >= month + 5)
     ) {
-      kept.push({ event, at: parsed.epochMs });
+      if (at.length > 0 && parsed.epochMs < at[at.length - 1]!) ordered = false;
+      kept.push(event);
+      at.push(parsed.epochMs);
     }
   }
-  // Array.prototype.sort is stable.
-  kept.sort((a, b) => a.at - b.at);
-  return kept.map((k) => k.event);
+  // Answers usually come in date order already; Array.prototype.sort is stable.
+  if (ordered) return kept;
+  return kept
+    .map((event, i) => ({ event, at: at[i]! }))
+    .sort((a, b) => a.at - b.at)
+    .map((k) => k.event);
 }
 
 /** The messages for individuals ("personType" "fisica") of this year from six months back, in order. */
 export function messagesFrom(document: unknown, { year, month }: MonthOf): JsonObject[] {
   const kept: JsonObject[] = [];
-  for (const message of objectsOf(bodyResponse(document), 'bodyResponse')) {
+  for (const message of asList(bodyResponse(document), 'bodyResponse')) {
+    if (!isJsonObject(message)) continue;
     const parsed = readableDate(message, 'date');
     if (parsed === undefined) continue;
     const date = calendarOf(parsed);

@@ -12,8 +12,11 @@ export class ShapeError extends TypeError {
   }
 }
 
+// Read once: this runs for every entry, and global lookups are slow in some hosts (a test runner's sandbox).
+const { isArray } = Array;
+
 export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === 'object' && !isArray(value);
 }
 
 export function asList(value: unknown, what: string): JsonValue[] {

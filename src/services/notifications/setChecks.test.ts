@@ -151,6 +151,15 @@ describe('text equality cases', () => {
     expect(counter('contact')).toBe(0);
   });
 
+  it('the same list written with other spacing: no change, the file left as it is', async () => {
+    await RegimeState.getRegimeNotification();
+    const spaced = JSON.stringify(await file('regime.json'), null, 2);
+    await fileSystem.writeText('/documents/regime.json', spaced);
+    await RegimeState.getRegimeNotification();
+    expect(counter('regime')).toBe(0);
+    expect(await fileSystem.readText('/documents/regime.json')).toBe(spaced);
+  });
+
   it('a contact list empty on one side only: changed', async () => {
     await fileSystem.writeText('/documents/contact_means.json', '{"contact_means":[]}');
     await ContactMeansState.getContactMeansNotification();
