@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AnimationStart, SignOutSplash } from '@/animation_start/AnimationStart';
 import { later } from '@/navigation/later';
+import { registerScreenCode } from '@/navigation/screenCode';
 import { ROUTES, type RouteName } from '@/navigation/routeMap';
 import { signedInOnly } from '@/navigation/signedInOnly';
 import { HomePage } from '@/pages/home/HomePage';
@@ -82,6 +83,7 @@ const SCREENS: Screens = {
 
   '/AnimationStart': SignOutSplash,
 };
+registerScreenCode(SCREENS);
 
 /**
  * The screens of the road from the start to the hub, in the first bundle;

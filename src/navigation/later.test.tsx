@@ -8,7 +8,7 @@ import { Mode, UserMode } from '@/services/UserMode';
 import { stackNames } from '@/testing/openRoute';
 import { messageStore, SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messageStore';
 
-import { later } from './later';
+import { later, preloadScreen } from './later';
 import { Navigator } from './Navigator';
 import type { RouteName } from './routeMap';
 
@@ -73,5 +73,27 @@ describe('a screen whose code cannot be loaded', () => {
     await openApp(Mode.LOGGED, { broken: later(async () => ({ default: Broken })) });
     await expect(open(broken)).rejects.toThrow('a fault of the screen itself');
     expect(messageStore.history()).toEqual([]);
+  });
+});
+
+describe('a screen whose code is fetched ahead', () => {
+  it('shows on the opening itself, without a second fetch', async () => {
+    const { load, screen: Ahead } = flakyScreen(0);
+    await openApp(Mode.LOGGED, { flaky: Ahead });
+    await act(() => preloadScreen(Ahead));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => Navigator.push(flaky));
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch ahead that fails shows nothing; the opening fetches again', async () => {
+    const { load, screen: Flaky } = flakyScreen(1);
+    await openApp(Mode.LOGGED, { flaky: Flaky });
+    await act(() => preloadScreen(Flaky));
+    expect(messageStore.history()).toEqual([]);
+    await open(flaky);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
   });
 });

@@ -40,7 +40,8 @@ class UnavailableScreen extends Component<{ children: ReactNode }, BoundaryState
   }
 }
 
-const onDemand = new WeakSet<ComponentType<object>>();
+/** Screens made by `later`, each with the way to fetch its code ahead of an opening. */
+const onDemand = new WeakMap<ComponentType<object>, () => Promise<void>>();
 
 /** Whether the screen is one made by `later`, whose code is a chunk of its own. */
 export function loadsOnDemand(screen: ComponentType<object> | undefined): boolean {
@@ -48,21 +49,42 @@ export function loadsOnDemand(screen: ComponentType<object> | undefined): boolea
 }
 
 /**
+ * Fetches the code of a screen made by `later` before it opens; resolves when
+ * it is there or could not be had (an opening then tries again). Screens in
+ * the first bundle need nothing.
+ */
+export function preloadScreen(screen: ComponentType<object> | undefined): Promise<void> {
+  const preload = screen === undefined ? undefined : onDemand.get(screen);
+  return preload ? preload() : Promise.resolve();
+}
+
+/**
  * A screen whose code loads on demand; the screen stays blank until its code
  * is there. A load that fails is tried again the next time the route opens.
+ * Once the code is there (opened before, or preloaded), an opening draws the
+ * screen at once.
  */
 export function later<T extends ComponentType<object>>(
   load: () => Promise<{ default: T }>,
 ): ComponentType<object> {
+  let loaded: ComponentType<object> | undefined;
+  let preloading: Promise<void> | undefined;
   const attempt = () =>
-    load().catch((error: unknown) => {
-      Lazy = lazy(attempt) as unknown as ComponentType<object>;
-      throw new ScreenCodeUnavailable(error);
-    });
+    load().then(
+      (module) => {
+        loaded = module.default as ComponentType<object>;
+        return module;
+      },
+      (error: unknown) => {
+        Lazy = lazy(attempt) as unknown as ComponentType<object>;
+        preloading = undefined;
+        throw new ScreenCodeUnavailable(error);
+      },
+    );
   let Lazy = lazy(attempt) as unknown as ComponentType<object>;
   function LaterScreen(props: object) {
     // Each opening keeps the attempt it started with.
-    const [Screen] = useState(() => Lazy);
+    const [Screen] = useState(() => loaded ?? Lazy);
     return (
       <UnavailableScreen>
         <Suspense fallback={null}>
@@ -71,7 +93,13 @@ export function later<T extends ComponentType<object>>(
       </UnavailableScreen>
     );
   }
-  onDemand.add(LaterScreen);
+  onDemand.set(LaterScreen, () => {
+    preloading ??= attempt().then(
+      () => undefined,
+      () => undefined,
+    );
+    return preloading;
+  });
   return LaterScreen;
 }
 

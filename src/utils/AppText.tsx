@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 /** Font families of the theme; the default text font is the bold cut. */
 export const Fonts = {
@@ -9,5 +9,7 @@ export const Fonts = {
 
 /** Text in the theme's default font, ignoring the system font-size setting. */
 export function AppText({ style, ...props }: TextProps) {
-  return <Text allowFontScaling={false} style={[{ fontFamily: Fonts.bold }, style]} {...props} />;
+  return <Text allowFontScaling={false} style={[styles.font, style]} {...props} />;
 }
+
+const styles = StyleSheet.create({ font: { fontFamily: Fonts.bold } });

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
+import { preloadWhenIdle } from '@/navigation/preloadWhenIdle';
 import { useRouteAvailable } from '@/navigation/useRouteAvailable';
 import { useBackKey } from '@/navigation/useBackKey';
 import { MarqueeText } from '@/utils/MarqueeText';
@@ -155,6 +156,9 @@ export function HomePage() {
     openExitConfirmation();
     return true;
   });
+
+  // The screens the cards open load without waiting for their code.
+  useEffect(() => preloadWhenIdle(ListInstanceCardItems.destinations()), []);
 
   const selectTab = (index: number) => {
     setSelected(index);

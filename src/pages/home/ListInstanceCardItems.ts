@@ -55,14 +55,31 @@ const withRoute = (title: string, name: string, route: RouteName): CardItem => (
   route,
 });
 
-const information = (title: string, name: string, section: InfoSection) =>
-  withAction(title, name, () => openInformation(section));
+const information = (title: string, name: string, section: InfoSection): CardItem => ({
+  ...withAction(title, name, () => openInformation(section)),
+  opens: 'MyInfoPage',
+});
 
-const viewer = (title: string, name: string, type: 'cif' | 'csf') =>
-  withAction(title, name, () => Navigator.push('CifCsfViewerPage', { type }));
+const viewer = (title: string, name: string, type: 'cif' | 'csf'): CardItem => ({
+  ...withAction(title, name, () => Navigator.push('CifCsfViewerPage', { type })),
+  opens: 'CifCsfViewerPage',
+});
 
 /** The hub's four card rows and what each card opens. */
 export class ListInstanceCardItems {
+  /** The routes the cards lead to, in card order, each once. */
+  static destinations(): RouteName[] {
+    const cards = new ListInstanceCardItems();
+    const rows = [
+      cards.homeCarruselList0,
+      cards.homeCarruselList1,
+      cards.homeCarruselList4,
+      cards.homeCarruselList8,
+    ];
+    const names = rows.flat().map((card) => (card.action ? card.opens : card.route));
+    return [...new Set(names.filter((name): name is RouteName => name !== undefined))];
+  }
+
   homeCarruselList0: CardItem[] = [];
   homeCarruselList1: CardItem[] = [];
   homeCarruselList4: CardItem[] = [];
@@ -76,7 +93,10 @@ export class ListInstanceCardItems {
     this.homeCarruselList0 = [
       viewer('CIF', 'document_scanner_rounded', 'cif'),
       viewer('Constancia', 'list_alt', 'csf'),
-      withAction('Calendario', 'date_range_rounded', () => Navigator.push('calendar')),
+      {
+        ...withAction('Calendario', 'date_range_rounded', () => Navigator.push('calendar')),
+        opens: 'calendar',
+      },
     ];
     this.homeCarruselList1 = [
       information('Identificación', 'featured_play_list_outlined', 'identification'),

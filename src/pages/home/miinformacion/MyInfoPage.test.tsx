@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { VirtualizedList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard/memory';
@@ -16,6 +16,7 @@ import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
 
 import { MY_INFO_NOTICE } from './MyInfoPage';
 import { MyInfoNotice } from './myInfoNotice';
+import type { MyInfoRows } from './myInfoRows';
 import { MIN_EXTENT } from './MyInfoSliverAppBar';
 
 jest.mock('@/services/IdentificationService', () => ({
@@ -229,7 +230,7 @@ describe('my-information page', () => {
   describe('scrolling to the chosen section', () => {
     let scrollToIndex: jest.SpyInstance;
     beforeEach(() => {
-      scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+      scrollToIndex = jest.spyOn(VirtualizedList.prototype, 'scrollToIndex');
     });
     afterEach(() => scrollToIndex.mockRestore());
 
@@ -243,9 +244,10 @@ describe('my-information page', () => {
     ])('"%s" brings "%s" to the top, again after the data arrived', async (section, title) => {
       await openRoute('MyInfoPage', { section: section as InfoSection });
       await settle();
-      const rows = screen.UNSAFE_getByType(FlatList).props.data as { kind: string; title?: string }[];
+      const rows = screen.UNSAFE_getByType(VirtualizedList).props.data as MyInfoRows;
       const last = scrollToIndex.mock.calls.at(-1)?.[0] as { index: number; viewOffset: number } | undefined;
-      expect(last && rows[last.index]?.title).toBe(title);
+      const row = last && rows.row(last.index);
+      expect(row?.kind === 'title' && row.title).toBe(title);
       expect(last?.viewOffset).toBe(MIN_EXTENT);
     });
 

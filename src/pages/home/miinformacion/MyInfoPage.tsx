@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, VirtualizedList, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -27,10 +27,10 @@ import {
   regimesPatch,
   type MyInfoData,
 } from './myInfoData';
-import { buildRows, sectionRowIndex, type MyInfoRow } from './myInfoRows';
+import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
-import { MyInfoUtils } from './MyInfoUtils';
+import { cardSizes, CardSizesContext, MyInfoUtils } from './MyInfoUtils';
 
 /** Opened by address, the section can be any text or none. */
 type Params = { MyInfoPage: { section?: string } | undefined };
@@ -57,23 +57,39 @@ const LOADS: readonly (() => Promise<Patch>)[] = [
   async () => obligationsPatch(await ObligationsService.getObligations()),
 ];
 
-function Row({ row }: { row: MyInfoRow }) {
+const Row = memo(function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
   if (row.kind === 'title')
     return <View testID={`section-${row.section}`}>{MyInfoUtils.titlesCard(row.icon, row.title)}</View>;
   return MyInfoUtils.myInfoSliverCard(row.label, row.value);
+}, sameRow);
+
+/** Rows are made afresh for each render of the list: equal ones need no new cards. */
+function sameRow({ row: a }: { row: MyInfoRow }, { row: b }: { row: MyInfoRow }): boolean {
+  if (a.kind !== b.kind || a.key !== b.key) return false;
+  if (a.kind === 'gap') return a.height === (b as typeof a).height;
+  if (a.kind === 'title') return a.title === (b as typeof a).title;
+  return a.label === (b as typeof a).label && a.value === (b as typeof a).value;
 }
+
+const rowAt = (rows: MyInfoRows, index: number) => rows.row(index);
+const rowCount = (rows: MyInfoRows) => rows.count;
+const keyOf = (row: MyInfoRow) => row.key;
+const renderRow = ({ item }: { item: MyInfoRow }) => <Row row={item} />;
 
 /** "Mi información": the taxpayer's six data sets, opened at one section. */
 export function MyInfoPage() {
   const route = useRoute<RouteProp<Params, 'MyInfoPage'>>();
   const section = route.params?.section;
-  const { height: H } = useWindowDimensions();
+  const { height: H, width: W, scale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const expandedHeight = 0.29 * H;
   const [data, setData] = useState<MyInfoData>(initialMyInfoData);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const list = useRef<FlatList<MyInfoRow>>(null);
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+  );
+  const list = useRef<VirtualizedList<MyInfoRow>>(null);
   const mounted = useRef(true);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const retries = useRef(0);
@@ -107,9 +123,14 @@ export function MyInfoPage() {
   }, []);
 
   useEffect(() => {
-    if (MyInfoNotice.myInfoNoticeShown) return;
-    new ShowDialog(MY_INFO_NOTICE, { title: 'Mi información' });
-    MyInfoNotice.myInfoNoticeShown = true;
+    if (MyInfoNotice.myInfoNoticeShown) return undefined;
+    // After the page's first frame.
+    const frame = requestAnimationFrame(() => {
+      if (MyInfoNotice.myInfoNoticeShown) return;
+      new ShowDialog(MY_INFO_NOTICE, { title: 'Mi información' });
+      MyInfoNotice.myInfoNoticeShown = true;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useBackKey(() => {
@@ -117,8 +138,9 @@ export function MyInfoPage() {
     return true;
   });
 
-  const rows = useMemo(() => buildRows(data, H, expandedHeight), [data, H, expandedHeight]);
-  const target = sectionRowIndex(rows, section);
+  const rows = useMemo(() => new MyInfoRows(data, H, expandedHeight), [data, H, expandedHeight]);
+  const target = rows.titleIndex(section);
+  const sizes = cardSizes(W, H, scale);
 
   const scrollToItem = useCallback(() => {
     clearTimeout(retry.current);
@@ -151,20 +173,22 @@ export function MyInfoPage() {
     <View testID="MyInfoPage" style={[styles.fill, { maxHeight: H }]}>
       <View style={[styles.statusBar, { height: insets.top }]} />
       <View style={styles.fill}>
-        <Animated.FlatList
-          ref={list}
-          testID="my-info-list"
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => <Row row={item} />}
-          initialNumToRender={INITIAL_ROWS}
-          alwaysBounceVertical
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
-          })}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-        />
+        <CardSizesContext.Provider value={sizes}>
+          <VirtualizedList
+            ref={list}
+            testID="my-info-list"
+            data={rows}
+            getItem={rowAt}
+            getItemCount={rowCount}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            initialNumToRender={INITIAL_ROWS}
+            alwaysBounceVertical
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+          />
+        </CardSizesContext.Provider>
         <MyInfoSliverAppBar
           showAvatar
           fromPage={InfoHeaderFromPage.MY_INFO_PAGE}

@@ -1,37 +1,74 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
+import { CustomSizes, DisplayData } from '@/utils/CustomSizes';
 import { Pantone } from '@/utils/Pantone';
-import { useCustomSizes } from '@/utils/useCustomSizes';
 
-function ValueCard({ label, value }: { label: string; value: string }) {
-  const { width: W } = useWindowDimensions();
-  const sizes = useCustomSizes();
+/** The cards' sizes for one screen width, made once and shared by every card. */
+export interface CardSizes {
+  square: number;
+  styles: ReturnType<typeof sizedStyles>;
+}
+
+function sizedStyles(W: number, text20: number) {
+  return StyleSheet.create({
+    valueCard: { margin: 0.02 * W, padding: 0.04 * W },
+    gap: { width: 0.04 * W },
+    text: { fontSize: text20 },
+    leading: { width: 0.097 * W, height: 0.097 * W },
+  });
+}
+
+const bySize = new Map<string, CardSizes>();
+
+/** The card sizes for a window of these metrics. */
+export function cardSizes(width: number, height: number, scale?: number): CardSizes {
+  const key = `${width}x${height}@${scale ?? ''}`;
+  let sizes = bySize.get(key);
+  if (sizes === undefined) {
+    const text20 = new CustomSizes(new DisplayData({ width, height, scale })).text20;
+    sizes = { square: 0.097 * width, styles: sizedStyles(width, text20) };
+    bySize.set(key, sizes);
+  }
+  return sizes;
+}
+
+/** Provided by the page for its window; cards outside it size themselves from the window at hand. */
+export const CardSizesContext = createContext<CardSizes | undefined>(undefined);
+
+function useCardSizes(): CardSizes {
+  const provided = useContext(CardSizesContext);
+  if (provided) return provided;
+  const { width, height, scale } = Dimensions.get('window');
+  return cardSizes(width, height, scale);
+}
+
+const ValueCard = memo(function ValueCard({ label, value }: { label: string; value: string }) {
+  const { styles: sized } = useCardSizes();
   return (
-    <View testID="my-info-value" style={[styles.valueCard, { margin: 0.02 * W, padding: 0.04 * W }]}>
-      <AppText style={[styles.label, { fontSize: sizes.text20 }]}>{label}</AppText>
-      <View style={{ width: 0.04 * W }} />
-      <AppText testID="my-info-value-text" style={[styles.value, { fontSize: sizes.text20 }]}>
+    <View testID="my-info-value" style={[styles.valueCard, sized.valueCard]}>
+      <AppText style={[styles.label, sized.text]}>{label}</AppText>
+      <View style={sized.gap} />
+      <AppText testID="my-info-value-text" style={[styles.value, sized.text]}>
         {value}
       </AppText>
     </View>
   );
-}
+});
 
-function TitleCard({ icon, title }: { icon: string; title: string }) {
-  const { width: W } = useWindowDimensions();
-  const sizes = useCustomSizes();
-  const square = 0.097 * W;
+const TitleCard = memo(function TitleCard({ icon, title }: { icon: string; title: string }) {
+  const { square, styles: sized } = useCardSizes();
   return (
     <View style={styles.titleCard}>
-      <View style={[styles.leading, { width: square, height: square }]}>
+      <View style={[styles.leading, sized.leading]}>
         <QorIcon name={icon} size={square - 10} color={Pantone.pantone.white} />
       </View>
-      <AppText style={[styles.title, { fontSize: sizes.text20 }]}>{title}</AppText>
+      <AppText style={[styles.title, sized.text]}>{title}</AppText>
     </View>
   );
-}
+});
 
 /** The cards of the information page. */
 export class MyInfoUtils {

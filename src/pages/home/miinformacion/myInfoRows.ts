@@ -9,90 +9,120 @@ export type MyInfoRow =
   | { kind: 'title'; key: string; section: MyInfoSection; title: string; icon: string }
   | { kind: 'value'; key: string; label: string; value: string };
 
-const title = (section: MyInfoSection, text: string, icon: string): MyInfoRow => ({
-  kind: 'title',
-  key: `title-${section}`,
-  section,
-  title: text,
-  icon,
+/** One part of the page: a fixed row, or `count` rows made when asked for. */
+interface Part {
+  count: number;
+  row(index: number): MyInfoRow;
+  /** The section whose title this part is. */
+  section?: MyInfoSection;
+}
+
+const fixed = (row: MyInfoRow): Part => ({
+  count: 1,
+  row: () => row,
+  section: row.kind === 'title' ? row.section : undefined,
 });
 
-const values = (prefix: string, pairs: [string, string][]): MyInfoRow[] =>
-  pairs.map(([label, value], i) => ({ kind: 'value', key: `${prefix}-${i}`, label, value }));
+const title = (section: MyInfoSection, text: string, icon: string): Part =>
+  fixed({ kind: 'title', key: `title-${section}`, section, title: text, icon });
 
-/** The cards of a repeated section, by its first text list: a section's lists change together. */
-const repeatedCache = new WeakMap<string[], { count: number; rows: MyInfoRow[] }>();
+const values = (prefix: string, pairs: [string, string][]): Part => ({
+  count: pairs.length,
+  row: (i) => {
+    const [label, value] = pairs[i]!;
+    return { kind: 'value', key: `${prefix}-${i}`, label, value };
+  },
+});
 
 /** One card per field of each record, in record order: k*m + j. */
-function repeated(prefix: string, count: number, fields: [string, string[]][]): MyInfoRow[] {
-  const key = fields[0]?.[1];
-  const cached = key && repeatedCache.get(key);
-  if (cached && cached.count === count) return cached.rows;
-  const rows: MyInfoRow[] = [];
-  for (let k = 0; k < count; k++) {
-    fields.forEach(([label, texts], j) => {
-      rows.push({ kind: 'value', key: `${prefix}-${k}-${j}`, label, value: texts[k] ?? '' });
-    });
-  }
-  if (key) repeatedCache.set(key, { count, rows });
-  return rows;
-}
+const repeated = (prefix: string, count: number, fields: [string, string[]][]): Part => ({
+  count: count * fields.length,
+  row: (i) => {
+    const k = Math.floor(i / fields.length);
+    const j = i % fields.length;
+    const [label, texts] = fields[j]!;
+    return { kind: 'value', key: `${prefix}-${k}-${j}`, label, value: texts[k] ?? '' };
+  },
+});
 
 /**
- * The page's rows, top to bottom: room for the expanded header, a gap of 18 %
- * of the screen height, the six sections and a closing gap of 3 %.
+ * The page's rows, top to bottom, made when the list asks for them: room for
+ * the expanded header, a gap of 18 % of the screen height, the six sections
+ * and a closing gap of 3 %. Thousands of records cost nothing until shown.
  */
-export function buildRows(data: MyInfoData, screenHeight: number, headerHeight: number): MyInfoRow[] {
-  const { identification: id, address: a } = data;
-  return [
-    { kind: 'gap', key: 'header', height: headerHeight },
-    { kind: 'gap', key: 'top', height: 0.18 * screenHeight },
-    title('identification', 'DATOS DE IDENTIFICACIÓN', 'featured_play_list_outlined'),
-    ...values('identification', [
-      ['RFC: ', id.rfc],
-      ['CURP: ', id.curp],
-      ['Fecha inicio de operaciones: ', id.startDate],
-      ['Fecha de último cambio de estado: ', id.statusDate],
-      ['Estatus en el padrón: ', id.status],
-    ]),
-    title('address', 'DATOS DEL DOMICILIO REGISTRADO', 'other_houses_outlined'),
-    ...values('address', [
-      ['Nombre de Vialidad: ', a.street],
-      ['Número Exterior: ', a.exterior],
-      ['Número Interior: ', a.interior],
-      ['Nombre de la Colonia: ', a.neighbourhood],
-      ['Código Postal: ', a.zipCode],
-      ['Nombre del Municipio: ', a.municipality],
-      ['Nombre de la Localidad: ', a.locality],
-      ['Nombre de la Entidad Federativa: ', a.federalEntity],
-    ]),
-    title('contact', 'CONTACTO', 'contact_phone'),
-    ...values('contact', [
-      ['Correo Electrónico: ', data.email],
-      ['Número: ', data.telephone],
-    ]),
-    title('regime', 'REGÍMENES', 'group'),
-    ...repeated('regime', data.regimes?.length ?? 0, [
-      ['Régimen: ', data.regimeDescriptions],
-      ['Fecha Inicio: ', data.regimeDates],
-    ]),
-    title('activity', 'ACTIVIDADES ECONÓMICAS', 'hand_holding_usd'),
-    ...repeated('activity', data.activities?.length ?? 0, [
-      ['Actividad Económica: ', data.activityDescriptions],
-      ['Porcentaje: ', data.activityPercentages],
-      ['Fecha Inicio: ', data.activityDates],
-    ]),
-    title('obligations', 'OBLIGACIONES', 'task_alt_rounded'),
-    ...repeated('obligation', data.obligations?.length ?? 0, [
-      ['Descripción de la obligación: ', data.obligationDescriptions],
-      ['Descripción vencimiento: ', data.obligationTerms],
-      ['Fecha de alta: ', data.obligationDates],
-    ]),
-    { kind: 'gap', key: 'bottom', height: 0.03 * screenHeight },
-  ];
-}
+export class MyInfoRows {
+  private readonly parts: Part[];
+  /** Index of each part's first row. */
+  private readonly starts: number[] = [];
+  readonly count: number;
 
-/** Index of the section's title row; -1 for a name that is not a section. */
-export function sectionRowIndex(rows: readonly MyInfoRow[], section: unknown): number {
-  return rows.findIndex((row) => row.kind === 'title' && row.section === section);
+  constructor(data: MyInfoData, screenHeight: number, headerHeight: number) {
+    const { identification: id, address: a } = data;
+    this.parts = [
+      fixed({ kind: 'gap', key: 'header', height: headerHeight }),
+      fixed({ kind: 'gap', key: 'top', height: 0.18 * screenHeight }),
+      title('identification', 'DATOS DE IDENTIFICACIÓN', 'featured_play_list_outlined'),
+      values('identification', [
+        ['RFC: ', id.rfc],
+        ['CURP: ', id.curp],
+        ['Fecha inicio de operaciones: ', id.startDate],
+        ['Fecha de último cambio de estado: ', id.statusDate],
+        ['Estatus en el padrón: ', id.status],
+      ]),
+      title('address', 'DATOS DEL DOMICILIO REGISTRADO', 'other_houses_outlined'),
+      values('address', [
+        ['Nombre de Vialidad: ', a.street],
+        ['Número Exterior: ', a.exterior],
+        ['Número Interior: ', a.interior],
+        ['Nombre de la Colonia: ', a.neighbourhood],
+        ['Código Postal: ', a.zipCode],
+        ['Nombre del Municipio: ', a.municipality],
+        ['Nombre de la Localidad: ', a.locality],
+        ['Nombre de la Entidad Federativa: ', a.federalEntity],
+      ]),
+      title('contact', 'CONTACTO', 'contact_phone'),
+      values('contact', [
+        ['Correo Electrónico: ', data.email],
+        ['Número: ', data.telephone],
+      ]),
+      title('regime', 'REGÍMENES', 'group'),
+      repeated('regime', data.regimes?.length ?? 0, [
+        ['Régimen: ', data.regimeDescriptions],
+        ['Fecha Inicio: ', data.regimeDates],
+      ]),
+      title('activity', 'ACTIVIDADES ECONÓMICAS', 'hand_holding_usd'),
+      repeated('activity', data.activities?.length ?? 0, [
+        ['Actividad Económica: ', data.activityDescriptions],
+        ['Porcentaje: ', data.activityPercentages],
+        ['Fecha Inicio: ', data.activityDates],
+      ]),
+      title('obligations', 'OBLIGACIONES', 'task_alt_rounded'),
+      repeated('obligation', data.obligations?.length ?? 0, [
+        ['Descripción de la obligación: ', data.obligationDescriptions],
+        ['Descripción vencimiento: ', data.obligationTerms],
+        ['Fecha de alta: ', data.obligationDates],
+      ]),
+      fixed({ kind: 'gap', key: 'bottom', height: 0.03 * screenHeight }),
+    ];
+    let start = 0;
+    for (const part of this.parts) {
+      this.starts.push(start);
+      start += part.count;
+    }
+    this.count = start;
+  }
+
+  /** The row at `index` (0 to count - 1). */
+  row(index: number): MyInfoRow {
+    // Few parts: a linear search is as quick as a binary one.
+    let p = this.parts.length - 1;
+    while (p > 0 && this.starts[p]! > index) p -= 1;
+    return this.parts[p]!.row(index - this.starts[p]!);
+  }
+
+  /** Index of the section's title row; -1 for a name that is not a section. */
+  titleIndex(section: unknown): number {
+    const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
+    return p < 0 ? -1 : this.starts[p]!;
+  }
 }

@@ -1,0 +1,63 @@
+import { initialMyInfoData, obligationsPatch, regimesPatch, type MyInfoData } from './myInfoData';
+import { MyInfoRows, type MyInfoRow } from './myInfoRows';
+
+const H = 800;
+
+function rowsOf(patch: Partial<MyInfoData>): MyInfoRows {
+  return new MyInfoRows({ ...initialMyInfoData(), ...patch }, H, 0.29 * H);
+}
+
+const all = (rows: MyInfoRows): MyInfoRow[] => Array.from({ length: rows.count }, (_, i) => rows.row(i));
+const describeRow = (row: MyInfoRow) =>
+  row.kind === 'title' ? row.title : row.kind === 'value' ? `${row.label}${row.value}` : `gap ${row.key}`;
+
+describe('the information page rows', () => {
+  it('an empty section is its title only: the next title follows it', () => {
+    const rows = all(rowsOf(regimesPatch([]))).map(describeRow);
+    const at = rows.indexOf('REGÍMENES');
+    expect(rows.slice(at, at + 3)).toEqual(['REGÍMENES', 'ACTIVIDADES ECONÓMICAS', 'OBLIGACIONES']);
+    expect(rows.at(-1)).toBe('gap bottom');
+  });
+
+  it('records give one card per field in record order, a missing text empty', () => {
+    const rows = rowsOf(
+      regimesPatch([
+        { descripcion: 'Sueldos', createdAtfiscal: '2010-03-01' },
+        { descripcion: 'Arrendamiento' },
+      ]),
+    );
+    const at = rows.titleIndex('regime');
+    expect([1, 2, 3, 4].map((i) => describeRow(rows.row(at + i)))).toEqual([
+      'Régimen: Sueldos',
+      'Fecha Inicio: 2010-03-01',
+      'Régimen: Arrendamiento',
+      'Fecha Inicio: ',
+    ]);
+  });
+
+  it('10,000 obligations: every row is there with its own key, the last one before the closing gap', () => {
+    const obligations = Array.from({ length: 10_000 }, (_, k) => ({
+      description: `Obligación ${k + 1}`,
+      descriptionTerm: 'Mensual',
+      createdAt: '2020-01-01',
+    }));
+    const rows = rowsOf(obligationsPatch(obligations));
+    const at = rows.titleIndex('obligations');
+    expect(rows.count).toBe(at + 30_000 + 2);
+    expect(describeRow(rows.row(at + 29_998))).toBe('Descripción de la obligación: Obligación 10000');
+    expect(describeRow(rows.row(at + 30_000))).toBe('Fecha de alta: 2020-01-01');
+    expect(new Set(all(rows).map((r) => r.key)).size).toBe(rows.count);
+  });
+
+  it.each([
+    ['identification', 'DATOS DE IDENTIFICACIÓN'],
+    ['obligations', 'OBLIGACIONES'],
+  ])('"%s" points at its title', (section, title) => {
+    const rows = rowsOf({});
+    expect(describeRow(rows.row(rows.titleIndex(section)))).toBe(title);
+  });
+
+  it('a name that is not a section points nowhere', () => {
+    expect(rowsOf({}).titleIndex('domicilio')).toBe(-1);
+  });
+});
