@@ -69,11 +69,9 @@ export class TrackedDatedList {
       const text = this.textOf(current);
       const file = await SnapshotFiles.readText(spec.file);
       if (stale()) return;
-      if (file === text) {
-        // The snapshot of this year holds this very list (the usual case): no new items.
-        if (spec.followsServer) await SnapshotFiles.writeText(spec.file, text);
-        return;
-      }
+      // The snapshot of this year holds this very list (the usual case): no new items, and a
+      // snapshot that follows the server already holds what it would be written.
+      if (file === text) return;
       const snapshot = parseSnapshot(file);
       const year = snapshot?.year;
       const usableYear = typeof year === 'number' && Number.isInteger(year);
