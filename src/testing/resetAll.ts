@@ -36,6 +36,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { HomeBottomNavigationBarWidget } from '@/pages/home/HomeBottomNavigationBarWidget';
 import { CalendarPageState } from '@/pages/home/calendar/CalendarPageState';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
+import { MyInfoLoadsAhead } from '@/pages/home/miinformacion/myInfoLoadsAhead';
 import { AboutOfPageStart } from '@/pages/sidebar/AboutOfPageStart';
 import { ChromeSafariBrowserPage } from '@/pages/sidebar/ChromeSafariBrowserPage';
 import { QrCheckerState } from '@/pages/sidebar/QrChecker';
@@ -103,6 +104,7 @@ export function resetAll(): void {
   QrCheckerState.reset();
   CalendarPageState.reset();
   MyInfoNotice.reset();
+  MyInfoLoadsAhead.reset();
   HomeBottomNavigationBarWidget.reset();
   Navigator.__setDriver(undefined);
   resetModalRoutes();

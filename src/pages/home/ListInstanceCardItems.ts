@@ -4,6 +4,8 @@ import { IconsInit, type IconsStructure } from '@/utils/customizedQORicons/Icons
 import { NO_NETWORK_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { Utils } from '@/utils/Utils';
 
+import { MyInfoLoadsAhead } from './miinformacion/myInfoLoadsAhead';
+
 /** One card of the hub. */
 export interface CardItem {
   icon: IconsStructure | undefined;
@@ -33,6 +35,8 @@ export async function navigateTowardsVexal(): Promise<void> {
 
 async function openInformation(section: InfoSection): Promise<void> {
   if (await Utils.hasNetwork()) {
+    // The page's data is read while its screen is drawn (once the page's code is there).
+    MyInfoLoadsAhead.start?.();
     Navigator.push('MyInfoPage', { section });
   } else {
     new snackBar(NO_NETWORK_MESSAGE);

@@ -5,28 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { AddressService } from '@/services/AddressService';
-import { ContactService } from '@/services/ContactService';
-import { EconomicalActivityService } from '@/services/EconomicalActivityService';
-import { IdentificationService } from '@/services/IdentificationService';
-import { ObligationsService } from '@/services/ObligationsService';
-import { RegimeService } from '@/services/RegimeService';
-import { UserInfoService } from '@/services/UserInfoService';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
 
-import {
-  activitiesPatch,
-  addressPatch,
-  contactPatch,
-  identificationPatch,
-  initialMyInfoData,
-  obligationsPatch,
-  regimesPatch,
-  type MyInfoData,
-} from './myInfoData';
+import { initialMyInfoData, type MyInfoData } from './myInfoData';
+import { takeLoads } from './myInfoLoads';
 import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
@@ -43,19 +28,6 @@ const INFO_MESSAGE =
 const INITIAL_ROWS = 48;
 const SCROLL_RETRIES = 10;
 const SCROLL_RETRY_MS = 50;
-
-type Patch = Partial<MyInfoData> | undefined;
-
-/** The six loads, started together; each settles into its own part of the state. */
-const LOADS: readonly (() => Promise<Patch>)[] = [
-  async () =>
-    identificationPatch(await IdentificationService.getIdentification(), UserInfoService.taxBoxStatus),
-  async () => addressPatch(await AddressService.getAddress()),
-  async () => contactPatch(await ContactService.getContacts()),
-  async () => regimesPatch(await RegimeService.getRegime()),
-  async () => activitiesPatch(await EconomicalActivityService.getEconomicalActivities()),
-  async () => obligationsPatch(await ObligationsService.getObligations()),
-];
 
 const Row = memo(function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
@@ -105,8 +77,8 @@ export function MyInfoPage() {
       arrived = [];
       if (mounted.current) setData((previous) => Object.assign({ ...previous }, ...patches));
     };
-    for (const load of LOADS) {
-      load().then(
+    for (const load of takeLoads()) {
+      load.then(
         (patch) => {
           if (!mounted.current || !patch) return;
           arrived.push(patch);
