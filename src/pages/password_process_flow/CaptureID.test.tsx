@@ -43,9 +43,11 @@ async function open(document = Document.INE) {
   await openRoute('CaptureID', { image: FRONT });
 }
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   closeApp();
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('identification review by camera', () => {

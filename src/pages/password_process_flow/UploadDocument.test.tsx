@@ -43,12 +43,15 @@ async function choose(from: string, file: { name: string; size?: number } | unde
 async function open(document = Document.INE) {
   SolicitantInformation.document = document;
   await openRoute('uploadDocument');
-  messageStore.reset();
+  // The screen's host shows the messages: forgetting them re-renders it.
+  act(() => messageStore.reset());
 }
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   closeApp();
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('identification upload', () => {
@@ -142,7 +145,7 @@ describe('identification upload', () => {
     if (box === 'upload-second') {
       await choose('upload-first', { name: 'frente.png' });
       await acceptDialog();
-      messageStore.reset();
+      act(() => messageStore.reset());
     }
     await choose(box, { name });
     expect(messages()).toEqual([WRONG_TYPE_MESSAGE]);

@@ -17,7 +17,11 @@ const press = async (id: string) => {
   for (let i = 0; i < 3; i += 1) await act(async () => undefined);
 };
 
-afterEach(() => closeApp());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  closeApp();
+  jest.useRealTimers();
+});
 
 describe('the terms text', () => {
   it('is 6,881 characters: the title, an introduction and six sections, each heading between empty lines', () => {
