@@ -1,3 +1,9 @@
+// One time zone for every run, whatever the machine's: the workers inherit it.
+process.env.TZ = 'America/Mexico_City';
+
+/** The instant fake timers start at, unless a test sets its own: tests never read the real date. */
+const FIXED_NOW = Date.parse('2025-06-11T16:00:00Z');
+
 const platformDoubles = {
   '^@/platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
@@ -15,6 +21,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.js'],
+      fakeTimers: { now: FIXED_NOW },
       moduleNameMapper: platformDoubles,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -22,7 +29,9 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/uiEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      fakeTimers: { now: FIXED_NOW },
       moduleNameMapper: platformDoubles,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupUi.ts'],
