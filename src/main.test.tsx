@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+
+import { reportInstalledReactNativeVersion } from '../jest/reactNativeVersion';
 
 import { assetReader } from '@/platform/assets/memory';
 import { fontRegistry } from '@/platform/fonts/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { splashScreen } from '@/platform/splashScreen/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { expectConsole } from '@/testing/console';
 import { SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -27,7 +29,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   assetReader.__setConfiguration(CONFIGURATION);
   preferencesStore.__reset({ acceptedTerms: 'true' });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   MyAppState.reset();
@@ -40,7 +41,9 @@ describe('entry point', () => {
     // A fresh module registry: the entry point runs as it does when the bundle loads.
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      const registry: typeof AppRegistry = require('react-native').AppRegistry;
+      const reactNative: typeof import('react-native') = require('react-native');
+      reportInstalledReactNativeVersion(reactNative);
+      const registry = reactNative.AppRegistry;
       const isolatedSplash: typeof splashScreen = require('@/platform/splashScreen/memory').splashScreen;
       const isolatedDotEnv: typeof DotEnv = require('@/utils/DotEnv').DotEnv;
       // In development Expo first registers a stand-in that says no entry was found.
@@ -88,6 +91,7 @@ describe('start-up', () => {
       () => jest.spyOn(preferencesStore, 'getAll').mockRejectedValue(new Error('storage unavailable')),
     ],
   ])('when %s, the splash page shows the service message instead of the application', async (_, fail) => {
+    expectConsole('error', /^Qorvia could not start: /);
     fail();
     splashScreen.keepVisible();
     render(<AppRoot />);
