@@ -1,5 +1,6 @@
-// One time zone for every run, whatever the machine's: the workers inherit it.
-process.env.TZ = 'America/Mexico_City';
+// Tests read a pinned time zone, one whose clock changes (second Sunday of March, first Sunday of
+// November), so the days the clock changes are part of every date test. Workers inherit it.
+process.env.TZ = 'America/Tijuana';
 
 /** The instant fake timers start at, unless a test sets its own: tests never read the real date. */
 const FIXED_NOW = Date.parse('2025-06-11T16:00:00Z');
