@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, control, demo, newPage, pageErrors, waitForScreen } from './harness';
-import { signIn } from './roads';
+import { screenshots, signIn } from './roads';
 
 const GATEWAY = '/qorvia/v1/events/';
-const SHOTS = process.env.QORVIA_SHOTS;
 
 /** The phone context's zone (see e2e/browser.js): its local date `days` from now, "YYYY-MM-DD". */
 function phoneDate(days = 0): string {
@@ -37,9 +36,7 @@ const SPY_ON_NOTIFICATIONS = `
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: { title: string }[] }).__shown.map((n) => n.title));
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = screenshots('');
 
 const gatewayCalls = () =>
   control()

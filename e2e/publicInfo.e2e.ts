@@ -1,12 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { control, demo, newPage, pageErrors, takeBlockedRequests } from './harness';
-import { acceptTerms, screenShows, shown, signIn } from './roads';
+import { acceptTerms, browserBack, screenShows, screenshots, shown, signIn } from './roads';
 
-const SHOTS = process.env.QORVIA_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/public-${name}.png` });
-}
+const shot = screenshots('public-');
 
 /** The side menu's public pages, with what each shows once loaded. */
 const PAGES = [
@@ -58,28 +55,25 @@ async function guestOpens(label: string, route: string, initScript?: () => void)
 }
 
 describe('public information', () => {
-  it('a guest opens each public page from the side menu and returns to the sign-in', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await walkPublicPages(page, 'LoginPage', 'login-menu');
-    expect(pageErrors()).toEqual([]);
-  });
-
-  it('a taxpayer opens each public page from the hub and returns to the hub', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await signIn(page);
-    await walkPublicPages(page, 'home', 'home-menu');
-    expect(pageErrors()).toEqual([]);
-  });
+  it.each([
+    ['a guest', 'the sign-in', acceptTerms, 'LoginPage', 'login-menu'],
+    ['a taxpayer', 'the hub', signIn, 'home', 'home-menu'],
+  ])(
+    '%s opens each public page from the side menu of %s and returns to it',
+    async (_, __, arrive, start, menu) => {
+      const page = await newPage();
+      await page.goto(demo().webUrl);
+      await arrive(page);
+      await walkPublicPages(page, start, menu);
+      expect(pageErrors()).toEqual([]);
+    },
+  );
 
   it("the browser's Back follows the pages' back rules", async () => {
     const page = await guestOpens('Noticias', 'Noticias');
     await shown(page, 'news-card').waitFor();
     // The list never closes on back: a guest is led to the sign-in instead.
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForTimeout(400);
+    await browserBack(page);
     await screenShows(page, 'LoginPage');
     expect(await page.locator('[data-testid="LoginPage"]:visible').count()).toBe(1);
     expect(await page.locator('[data-testid="Noticias"]:visible').count()).toBe(0);
