@@ -2,9 +2,6 @@
 // November), so the days the clock changes are part of every date test. Workers inherit it.
 process.env.TZ = 'America/Tijuana';
 
-/** The instant fake timers start at, unless a test sets its own: tests never read the real date. */
-const FIXED_NOW = Date.parse('2025-06-11T16:00:00Z');
-
 const platformDoubles = {
   '^@/platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/memory.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
@@ -14,6 +11,9 @@ const platformDoubles = {
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|rxjs|jwt-decode))',
 ];
+
+/** The instant fake timers start at, unless a test sets its own: tests never read the real date. */
+const FIXED_NOW = Date.parse('2025-06-11T16:00:00Z');
 
 module.exports = {
   projects: [
