@@ -44,10 +44,10 @@ interface PermissionEntry {
 const PERMISSIONS: readonly PermissionEntry[] = [
   {
     usedBy:
-      'profile photo (front camera); face enrolment and face sign-in (front camera); password request: identification photos (rear camera) and video (front camera)',
+      'profile photo (front camera); face enrolment and face sign-in (front camera); password request: identification photos (rear camera) and video (front camera); code scanner of documents, invoices and the portable signature (rear camera)',
     ios: {
       NSCameraUsageDescription:
-        'Qorvia usa la cámara para tomar tu foto de perfil, para registrar y reconocer tu rostro al ingresar y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
+        'Qorvia usa la cámara para tomar tu foto de perfil, para registrar y reconocer tu rostro al ingresar, para leer los códigos QR de tus documentos, facturas y de tu Vexal portable y, al solicitar tu contraseña, para fotografiar tu identificación y grabar el video de tu rostro.',
     },
     android: ['CAMERA'],
   },

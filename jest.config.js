@@ -9,7 +9,7 @@ const platformDoubles = {
 };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|rxjs|jwt-decode))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|rxjs|jwt-decode|@noble/.*|otpauth))',
 ];
 
 /** The instant fake timers start at, unless a test sets its own: tests never read the real date. */

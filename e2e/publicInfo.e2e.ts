@@ -1,9 +1,15 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { control, demo, newPage, pageErrors, takeBlockedRequests } from './harness';
+import { control, demo, launchChromiumWith, newPage, pageErrors, takeBlockedRequests } from './harness';
+import { QrCamera } from './qrCamera';
 import { acceptTerms, browserBack, screenShows, screenshots, shown, signIn } from './roads';
 
 const shot = screenshots('public-');
+
+// The code scanner's camera: Chromium's fake capture device, showing the demo page's QR images.
+const camera = new QrCamera();
+launchChromiumWith(camera.chromiumArgs());
+afterAll(() => camera.remove());
 
 /** The side menu's public pages, with what each shows once loaded. */
 const PAGES = [
@@ -43,9 +49,8 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
 }
 
 /** A guest's fresh page, on the public page opened from the sign-in's side menu. */
-async function guestOpens(label: string, route: string, initScript?: () => void): Promise<Page> {
+async function guestOpens(label: string, route: string): Promise<Page> {
   const page = await newPage();
-  if (initScript) await page.addInitScript(initScript);
   await page.goto(demo().webUrl);
   await acceptTerms(page);
   await shown(page, 'login-menu').click();
@@ -186,29 +191,37 @@ describe('public information', () => {
   });
 });
 
-/** A scanned invoice code of the recorded verification. */
-const INVOICE_CODE =
-  'https://verificacfdi.qor.gob.vl/default.aspx?id=5D3F1A2B-7C4E-4B8A-9E21-0F6A3C9B7D14&re=GOMA800101AB1&rr=LOPE750505CD2&tt=0000001160.000000&fe=Xb7Qa9==';
+/** Puts the demo page's QR image `id` in front of the camera. */
+async function showCode(id: string): Promise<void> {
+  const codes = await newPage();
+  await codes.goto(`${demo().url}/demo/codigos-qr`);
+  await camera.show(codes, id);
+  await codes.close();
+}
 
-async function scanInvoice(page: Page, code: string): Promise<void> {
-  await page.evaluate((text) => {
-    const probe = (window as { __qorviaInvoiceProbe?: { scan(t: string): Promise<void> } })
-      .__qorviaInvoiceProbe;
-    if (!probe) throw new Error('the invoice probe is not installed');
-    void probe.scan(text);
-  }, code);
+const formRequests = (method: string) =>
+  (control().requests() as { method: string; path: string; bodyParams: string[] }[]).filter(
+    (r) => r.method === method && r.path === '/cfdi/',
+  );
+
+/**
+ * A guest opens the code checker from the side menu and scans the demo's
+ * invoice code: the road asks for the form's captcha.
+ */
+async function scanInvoice(): Promise<Page> {
+  await showCode('invoice');
+  const page = await guestOpens('Lector QR', 'qrChecker');
+  await page.context().grantPermissions(['camera']);
+  await shown(page, 'ShowDialog').getByText('Aceptar', { exact: true }).click();
+  await shown(page, 'escanear').click();
+  await screenShows(page, 'QrScannPage');
+  await shown(page, 'CaptchaDialog').waitFor();
+  return page;
 }
 
 describe('invoice verification', () => {
   it('asks the captcha again when refused, then shows the ten fields of the answer', async () => {
-    const page = await newPage();
-    await page.addInitScript(() => {
-      (window as { __qorviaInvoiceProbe?: boolean }).__qorviaInvoiceProbe = true;
-    });
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await scanInvoice(page, INVOICE_CODE);
-    await shown(page, 'CaptchaDialog').waitFor();
+    const page = await scanInvoice();
     await page.getByText('Campo requerido.').waitFor();
     const image = shown(page, 'captcha-image').locator('img');
     await page.waitForFunction(() =>
@@ -248,28 +261,30 @@ describe('invoice verification', () => {
       '$1,160.00',
       '',
     ]);
-    const posts = (control().requests() as { method: string; path: string; bodyParams: string[] }[]).filter(
-      (r) => r.method === 'POST' && r.path === '/cfdi/',
-    );
+    const posts = formRequests('POST');
     expect(posts).toHaveLength(2);
     expect(posts[1]?.bodyParams).toContain('ctl00$MainContent$TxtUUID');
+    // The code stayed in view the whole time: the road held the scanner, one form was fetched.
+    expect(formRequests('GET')).toHaveLength(1);
     expect(pageErrors()).toEqual([]);
   });
 
   it('a post-back answered with an error shows the service message and keeps the dialog', async () => {
-    const page = await newPage();
-    await page.addInitScript(() => {
-      (window as { __qorviaInvoiceProbe?: boolean }).__qorviaInvoiceProbe = true;
-    });
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await scanInvoice(page, INVOICE_CODE);
+    const page = await scanInvoice();
+    const dialog = await shown(page, 'CaptchaDialog').elementHandle();
     await shown(page, 'captcha-field').fill('52816');
     control().fault({ method: 'POST', path: '/cfdi/', status: 500, body: 'error', times: 1 });
     await shown(page, 'captcha-continue').click();
     await page.getByText('Servicio no disponible, intenta más tarde.').waitFor();
     await shown(page, 'CaptchaDialog').waitFor();
+    expect(await dialog?.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await shown(page, 'captcha-field').inputValue()).toBe('52816');
     await shown(page, 'captcha-cancel').click();
-    await shown(page, 'CaptchaDialog').waitFor({ state: 'detached' });
+    await page.waitForFunction((element) => !element?.isConnected, dialog);
+    // The camera reads again: the code still in view starts a new road.
+    await shown(page, 'CaptchaDialog').waitFor();
+    expect(formRequests('GET')).toHaveLength(2);
+    await screenShows(page, 'QrScannPage');
+    expect(pageErrors()).toEqual([]);
   });
 });

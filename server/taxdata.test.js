@@ -33,8 +33,8 @@ describe('taxpayer data sets', () => {
   );
 
   it.each([
-    [ANA, '/dwh/vexal/', 200, 2],
-    [ANA, '/dwh/digitalcertificate/', 200, 1],
+    [ANA, '/dwh/vexal/', 200, 3],
+    [ANA, '/dwh/digitalcertificate/', 200, 3],
     [LUIS, '/dwh/vexal/', 200, 1],
     [LUIS, '/dwh/digitalcertificate/', 404, null],
     [RUIZ, '/dwh/vexal/', 200, 0],

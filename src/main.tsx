@@ -13,8 +13,6 @@ import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
 
 import { MyApp } from './MyApp';
-// Inert unless a browser test asked for it.
-import '@/utils/qr_scan_page/invoiceRoadProbe';
 // Last: the background work is defined once the application's modules have loaded in their usual order.
 import '@/services/calendar/defineReminderWork';
 

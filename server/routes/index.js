@@ -13,6 +13,7 @@ const routes = [
   ...require('./sites').routes,
   ...require('./miinformacion').routes,
   ...require('./vexal').routes,
+  ...require('./qrcodes').routes,
   ...require('./messages').routes,
   ...require('./events').routes,
   ...require('./gatewayEvents').routes,

@@ -155,7 +155,7 @@ const CASES: Case[] = [
     cached: [{ rfc: 'X', fechaInicio: 'a', fechaFin: 'b', certificateNumber: '1', certificateStatus: 'A' }],
     path: '/dwh/vexal/',
     authorised: true,
-    fetched: listOf(2),
+    fetched: listOf(3),
     failure: null,
   },
   {
@@ -166,7 +166,7 @@ const CASES: Case[] = [
     cached: [{ rfc: 'X', fechaInicio: 'a', fechaFin: 'b', certificateNumber: '1', certificateStatus: 'A' }],
     path: '/dwh/digitalcertificate/',
     authorised: true,
-    fetched: listOf(1),
+    fetched: listOf(3),
     failure: [],
   },
 ];

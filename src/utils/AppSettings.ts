@@ -7,6 +7,10 @@ export const AppSettings = {
   /** Store identifiers of this application. */
   appStoreId: '0000000000',
   androidPackageId: 'mx.qor.qorvia',
+  /** Host name of the portable-signature service: its registration codes name it right after "@". */
+  portableSignatureHost: 'firmaportable.qor.example',
+  /** Initialisation vector (16 bytes, hex) with which the registration codes' seeds are enciphered. */
+  portableSeedIv: 'f0a5ea7fcf29097e871623dfed48c754',
   /** Store pages of other applications: the App Store's base and the Android store's page address. */
   appStoreBase: 'https://apps.apple.com',
   playStorePage: 'https://play.google.com/store/apps/details?id=',

@@ -18,12 +18,21 @@ export interface TitleAppBarProps {
   right?: ReactNode;
   /** Width of the arrow's and the actions' places (the bar's height when absent). */
   sideWidth?: number;
+  /** The title's size before shrinking to fit (`text24` of the screen's sizes when absent). */
+  titleFontSize?: number;
 }
 
 /** A flat burgundy app bar: the white back arrow and the title centred on one line, shrunk to fit. */
-export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }: TitleAppBarProps) {
+export function TitleAppBar({
+  title,
+  onBack,
+  right,
+  sideWidth = APP_BAR_HEIGHT,
+  titleFontSize,
+}: TitleAppBarProps) {
   const insets = useSafeAreaInsets();
   const sizes = useCustomSizes();
+  const fontSize = titleFontSize ?? sizes.text24;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
       {onBack ? (
@@ -43,8 +52,8 @@ export function TitleAppBar({ title, onBack, right, sideWidth = APP_BAR_HEIGHT }
         accessibilityRole="header"
         numberOfLines={1}
         adjustsFontSizeToFit
-        minimumFontScale={MIN_TITLE_SIZE / sizes.text24}
-        style={[styles.title, { fontSize: sizes.text24 }]}
+        minimumFontScale={MIN_TITLE_SIZE / fontSize}
+        style={[styles.title, { fontSize }]}
       >
         {title}
       </AppText>

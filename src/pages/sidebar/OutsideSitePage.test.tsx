@@ -13,6 +13,7 @@ import { messageStore, NO_NETWORK_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE } from '@
 import { AboutOfPageStart } from './AboutOfPageStart';
 import { ChromeSafariBrowserPage } from './ChromeSafariBrowserPage';
 import { ChromeSafariPage, ROTATE_HINT } from './ChromeSafariPage';
+import { QrCheckerState } from './QrChecker';
 
 function QrHost() {
   const [browser] = useState(() => new ChromeSafariBrowserPage());
@@ -22,7 +23,6 @@ function PlainHost() {
   const [browser] = useState(() => new ChromeSafariBrowserPage());
   return <ChromeSafariPage url={SITE.chat} browser={browser} />;
 }
-const QrChecker = () => null;
 
 const messages = () => messageStore.history().map((m) => m.text);
 const arrow = async () => {
@@ -147,7 +147,8 @@ describe('web sites in the browser tab', () => {
   });
 
   it('a scanned address shows the rotation hint first; closing its tab restores portrait and reopens the reader', async () => {
-    await openApp(Mode.UNLOGGED, { qrHost: QrHost, qrChecker: QrChecker });
+    QrCheckerState.introShown = true;
+    await openApp(Mode.UNLOGGED, { qrHost: QrHost });
     await push('qrHost');
     expect(screen.getByText(ROTATE_HINT)).toBeTruthy();
     expect(browserTab.__opened()).toEqual([]);

@@ -22,4 +22,12 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onActive(listener) {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && last !== 'active') listener();
+      last = state;
+    });
+    return () => subscription.remove();
+  },
 };

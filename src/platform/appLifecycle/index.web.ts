@@ -15,4 +15,11 @@ export const appLifecycle: AppLifecycle = {
       window.removeEventListener('blur', listener);
     };
   },
+  onActive(listener) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
 };

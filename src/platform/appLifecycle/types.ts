@@ -6,4 +6,6 @@ export interface AppLifecycle {
   moveToBackground(): void;
   /** Calls `listener` whenever the application stops being in the foreground. */
   onInactive(listener: () => void): Unsubscribe;
+  /** Calls `listener` whenever the application comes back to the foreground. */
+  onActive(listener: () => void): Unsubscribe;
 }

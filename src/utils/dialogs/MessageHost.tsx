@@ -15,13 +15,11 @@ export function MessageHost() {
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {messages.map((m) =>
-        m.kind === 'snack' ? (
-          <SnackBar key={m.id} message={m} fontSize={sizes.text20} />
-        ) : (
-          <FlushBar key={m.id} message={m} fontSize={sizes.text20} />
-        ),
-      )}
+      {messages.map((m) => {
+        if (m.kind === 'snack') return <SnackBar key={m.id} message={m} fontSize={sizes.text20} />;
+        if (m.kind === 'toast') return <Toast key={m.id} message={m} bottom={0.125 * sizes.height + 16} />;
+        return <FlushBar key={m.id} message={m} fontSize={sizes.text20} />;
+      })}
     </View>
   );
 }
@@ -60,6 +58,23 @@ function FlushBar({ message, fontSize }: { message: TransientMessage; fontSize: 
   );
 }
 
+/** The scanner's toast, above the scanner's "Cancelar": white, burgundy text, size 15. */
+function Toast({ message, bottom }: { message: TransientMessage; bottom: number }) {
+  useExpiry(message);
+  return (
+    <View pointerEvents="none" style={[styles.toastHost, { bottom }]}>
+      <View
+        testID="scanner-toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={styles.toast}
+      >
+        <AppText style={styles.toastText}>{message.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   snack: {
     position: 'absolute',
@@ -72,6 +87,16 @@ const styles = StyleSheet.create({
     backgroundColor: Pantone.pantone.nearBlack,
     elevation: 6,
   },
+  toastHost: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    maxWidth: '86%',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: Pantone.pantone.white,
+    elevation: 4,
+  },
+  toastText: { color: Pantone.pantone.burgundy, fontSize: 15, textAlign: 'center' },
   flush: {
     position: 'absolute',
     left: 10,

@@ -1,4 +1,4 @@
-export type MessageKind = 'snack' | 'flush';
+export type MessageKind = 'snack' | 'flush' | 'toast';
 
 export interface TransientMessage {
   id: number;
@@ -22,8 +22,8 @@ function publish(): void {
 export const messageStore = {
   show(kind: MessageKind, text: string, durationMs: number): TransientMessage {
     const message = { id: nextId++, kind, text, durationMs };
-    // A new snack bar removes those on screen; flush bars float independently.
-    shown = kind === 'snack' ? [...shown.filter((m) => m.kind !== 'snack'), message] : [...shown, message];
+    // A new snack bar (or toast) removes those of its kind on screen; flush bars float independently.
+    shown = kind === 'flush' ? [...shown, message] : [...shown.filter((m) => m.kind !== kind), message];
     history.push(message);
     publish();
     return message;
@@ -66,6 +66,14 @@ export class snackBar {
 export class flushBar {
   constructor(message: string, duration = 2000) {
     messageStore.show('flush', message, duration);
+  }
+}
+
+/** The code scanner's short toast at the foot of the screen, over every dialog; it replaces a toast shown. */
+
+export class scannerToast {
+  constructor(message: string) {
+    messageStore.show('toast', message, 2000);
   }
 }
 

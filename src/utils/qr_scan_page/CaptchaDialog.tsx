@@ -29,7 +29,8 @@ export interface CaptchaDialogProps {
 /**
  * The form's captcha with its field. "Continuar" sends the post-back once the
  * field is valid; it is disabled while one runs. A refused captcha or a
- * failure keeps the dialog (and the typed text) for another try.
+ * failure keeps the dialog (and the typed text) for another try. "Cancelar"
+ * ends the road: an answer that arrives after it opens nothing.
  */
 export function CaptchaDialog({ code, captchaUrl, viewState, scanner }: CaptchaDialogProps) {
   const close = useModalClose();
@@ -37,6 +38,7 @@ export function CaptchaDialog({ code, captchaUrl, viewState, scanner }: CaptchaD
   const [captcha, setCaptcha] = useState('');
   const [sending, setSending] = useState(false);
   const live = useRef(true);
+  const cancelled = useRef(false);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -46,6 +48,8 @@ export function CaptchaDialog({ code, captchaUrl, viewState, scanner }: CaptchaD
   const error = _captchaError(captcha);
 
   const cancel = () => {
+    if (cancelled.current) return;
+    cancelled.current = true;
     setCaptcha('');
     void scanner.resume();
     close();
@@ -57,15 +61,16 @@ export function CaptchaDialog({ code, captchaUrl, viewState, scanner }: CaptchaD
     setSending(true);
     try {
       const response = await CfdiVerificationService.postBack(postBackBody(code, viewState, captcha));
+      if (cancelled.current || !live.current) return;
       if (response.status !== 200) scanner.toast(SERVICE_UNAVAILABLE_MESSAGE);
       else if (isCaptchaRefused(response.text)) scanner.toast(CAPTCHA_REFUSED);
       else {
-        if (live.current) setCaptcha('');
+        setCaptcha('');
         scanner.release();
         Navigator.push('CFDI', { body: response.text });
       }
     } catch {
-      scanner.toast(SERVICE_UNAVAILABLE_MESSAGE);
+      if (!cancelled.current && live.current) scanner.toast(SERVICE_UNAVAILABLE_MESSAGE);
     } finally {
       if (live.current) setSending(false);
     }

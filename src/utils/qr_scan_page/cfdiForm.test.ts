@@ -186,4 +186,24 @@ describe('the invoice road against the form', () => {
     expect(scanner.calls).toEqual(['turnOffFlash', 'pause', 'resume']);
     expect(driver.calls).toEqual([]);
   });
+
+  it.each([
+    ['the connectivity test', () => nameResolver.__setDelay(300)],
+    ['the form', () => demo.control().fault({ path: '/cfdi/', delayMs: 300 })],
+  ])('the page left while %s runs: no dialog, no message, the hold ends', async (_, stage) => {
+    stage();
+    const road = manageCFDI(recorded.INVOICE_CODE, scanner);
+    scanner.released = true;
+    await road;
+    expect(scanner.calls).toEqual(['turnOffFlash', 'pause', 'resume']);
+    expect(driver.calls).toEqual([]);
+    expect(messages()).toEqual([]);
+  });
+
+  it('a scanner that fails to pause is given back', async () => {
+    scanner.pause = () => Promise.reject(new Error('camera gone'));
+    await expect(manageCFDI(recorded.INVOICE_CODE, scanner)).resolves.toBeUndefined();
+    expect(scanner.calls).toEqual(['turnOffFlash', 'resume']);
+    expect(driver.calls).toEqual([]);
+  });
 });

@@ -1,0 +1,4 @@
+import { CameraScannerView } from './CameraScannerView';
+import type { QrScannerView as QrScannerViewType } from './types';
+
+export const QrScannerView: QrScannerViewType = CameraScannerView;

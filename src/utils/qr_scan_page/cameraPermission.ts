@@ -1,0 +1,27 @@
+import { permissions } from '@/platform/permissions';
+import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+
+/**
+ * Makes sure the camera may be used: its state first, then a request when it
+ * isn't granted. A permanent refusal explains itself and offers the system
+ * settings; a refusal for now answers false without a word.
+ */
+export async function cameraAllowed(): Promise<boolean> {
+  let answer;
+  try {
+    if ((await permissions.status('camera')) === 'granted') return true;
+    answer = await permissions.request('camera');
+  } catch {
+    return false;
+  }
+  if (answer === 'granted') return true;
+  if (answer === 'blocked') {
+    new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
+      title: 'Permisos requeridos',
+      acceptText: 'Ir a las configuraciones',
+      showCancelButton: true,
+      callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
+    });
+  }
+  return false;
+}
