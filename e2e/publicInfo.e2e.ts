@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { control, demo, launchChromiumWith, newPage, pageErrors, takeBlockedRequests } from './harness';
 import { QrCamera } from './qrCamera';
-import { acceptTerms, browserBack, screenShows, screenshots, shown, signIn } from './roads';
+import { acceptTerms, browserBack, openPastSplash, screenShows, screenshots, shown, signIn } from './roads';
 
 const shot = screenshots('public-');
 
@@ -51,7 +51,7 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
 /** A guest's fresh page, on the public page opened from the sign-in's side menu. */
 async function guestOpens(label: string, route: string): Promise<Page> {
   const page = await newPage();
-  await page.goto(demo().webUrl);
+  await openPastSplash(page, demo().webUrl);
   await acceptTerms(page);
   await shown(page, 'login-menu').click();
   await shown(page, `sidebar-${label}`).click();
@@ -67,7 +67,7 @@ describe('public information', () => {
     '%s opens each public page from the side menu of %s and returns to it',
     async (_, __, arrive, start, menu) => {
       const page = await newPage();
-      await page.goto(demo().webUrl);
+      await openPastSplash(page, demo().webUrl);
       await arrive(page);
       await walkPublicPages(page, start, menu);
       expect(pageErrors()).toEqual([]);

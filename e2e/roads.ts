@@ -32,6 +32,20 @@ export function screenshots(prefix: string): Screenshot {
   };
 }
 
+/** The splash's hand-over to the first page, in milliseconds (src/animation_start/AnimationStart.tsx). */
+const SPLASH_HANDOVER_MS = 4000;
+
+/**
+ * Opens the web app at `url` on a page clock that runs on its own, and skips the
+ * splash's wait: for walks that start past the splash, without waiting for it.
+ */
+export async function openPastSplash(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await screenShows(page, 'start');
+  await page.clock.fastForward(SPLASH_HANDOVER_MS);
+}
+
 /** Waits until the route's screen shows. */
 export async function screenShows(page: Page, route: string): Promise<void> {
   await shown(page, route).waitFor();
