@@ -373,7 +373,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: [...declaredAndroid],
     blockedPermissions: CANDIDATES_TO_BLOCK.map(androidName).filter((name) => !declaredAndroid.has(name)),
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'es' },
   // Local plugins are functions, which the list's JSON type leaves out.
   plugins: PLUGINS as ExpoConfig['plugins'],
 });

@@ -11,7 +11,14 @@ try {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-build/*', 'node_modules/*', 'coverage/*', 'src/utils/images/svgSources.ts'],
+    ignores: [
+      'dist/*',
+      '.e2e-build/*',
+      '.bench-build/*',
+      'node_modules/*',
+      'coverage/*',
+      'src/utils/images/svgSources.ts',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,9 +5,12 @@ import { screenshots, signIn } from './roads';
 
 const GATEWAY = '/qorvia/v1/events/';
 
-/** The phone context's zone (see e2e/browser.js): its local date `days` from now, "YYYY-MM-DD". */
+/** The phone's clock at the start of the test: mid-month, so that the days around it stay in its month. */
+const NOW = Date.parse('2025-07-15T12:00:00-06:00');
+
+/** The phone context's zone (see e2e/browser.js): its local date `days` from the test's start, "YYYY-MM-DD". */
 function phoneDate(days = 0): string {
-  const at = new Date(Date.now() + days * 86_400_000);
+  const at = new Date(NOW + days * 86_400_000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(at);
 }
 
@@ -73,7 +76,7 @@ describe('tax calendar', () => {
     const page = await newPage();
     await page.context().grantPermissions(['notifications'], { origin: demo().webUrl });
     await page.addInitScript(SPY_ON_NOTIFICATIONS);
-    await page.clock.install();
+    await page.clock.install({ time: NOW });
     await page.goto(demo().webUrl);
     await signIn(page);
 

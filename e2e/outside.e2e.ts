@@ -58,14 +58,14 @@ const MENU_SITES = [
   {
     label: 'Cumplimiento',
     route: 'opinion',
-    site: '/sites/opinion/',
+    site: '/sites/opinion/?/reporteOpinion32DContribuyente',
     title: 'Opinión del cumplimiento',
     tab: true,
   },
   {
     label: 'OrientaQOR',
     route: 'questions',
-    site: '/sites/questions/',
+    site: '/sites/questions/aplicacion/47829/consulta-dudas-de-caracter-fiscal-en-preguntas-frecuentes',
     title: 'Preguntas frecuentes',
     tab: false,
   },
@@ -88,7 +88,7 @@ async function walkMenu(page: Page, start: string, menuButton: string): Promise<
         page.context().waitForEvent('page'),
         shown(page, `sidebar-${label}`).click(),
       ]);
-      await opened.waitForURL(`**${site}`);
+      await opened.waitForURL((url) => url.href.endsWith(site));
       expect(await opened.locator('#titulo').textContent()).toBe(title);
       await onTop(page, route);
       await opened.close();
@@ -131,7 +131,7 @@ describe('outside pages', () => {
     expect(pageErrors()).toEqual([]);
   });
 
-  it('shows the tax-status certificate and the identification card as PDF, with share and print', async () => {
+  it('shows the tax-status certificate and the identification card as PDF, with their share button', async () => {
     const page = await newPage();
     await page.goto(demo().webUrl);
     await signIn(page);
@@ -146,35 +146,22 @@ describe('outside pages', () => {
       await viewer.locator('canvas[data-page="1"]').waitFor();
       await shot(page, file);
 
-      await shown(page, 'document-menu').click();
-      await shown(page, 'document-menu-print').waitFor();
-      await shot(page, `${file}-menu`);
-      // Chromium without a share sheet for files saves the document.
+      // The title shrinks to fit its bar instead of being cut off.
+      const bar = shown(page, 'CifCsfViewerPage').locator('[data-testid="app-bar-title"]');
+      expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+      // Other platforms than Android have one share button; Chromium without a share sheet for files saves the document.
+      expect(await page.locator('[data-testid="document-menu"]:visible').count()).toBe(0);
       const [download] = await Promise.all([
         page.waitForEvent('download'),
-        shown(page, 'document-menu-share').click(),
+        shown(page, 'document-share').click(),
       ]);
       expect(download.suggestedFilename()).toBe(file);
-
-      const printFrames = () =>
-        page.evaluate(
-          () =>
-            Array.from(document.querySelectorAll('iframe')).filter((f) => f.src.startsWith('blob:')).length,
-        );
-      const before = await printFrames();
-      await shown(page, 'document-menu').click();
-      await shown(page, 'document-menu-print').click();
-      await page.waitForFunction(
-        (count) =>
-          Array.from(document.querySelectorAll('iframe')).filter((f) => f.src.startsWith('blob:')).length >
-          count,
-        before,
-      );
 
       await shown(page, 'app-bar-back').click();
       await onTop(page, 'home');
     }
-    // The print frames show the PDF in the browser's own viewer, whose parts load from inside the browser.
+    // Nothing of the documents' display loads from outside (the browser's own parts aside).
     expect((await quietBlockedRequests(page)).filter((url) => !/^chrome(-extension)?:/.test(url))).toEqual(
       [],
     );

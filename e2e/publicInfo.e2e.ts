@@ -149,12 +149,13 @@ describe('public information', () => {
     const link = page.locator('[data-testid="about-card-active"]:visible [data-testid="about-link"]').first();
     expect(await link.textContent()).toBe('www.qor.gob.vl/privacidad');
     await link.click();
-    await screenShows(page, 'AboutLinkPage');
-    const src = await shown(page, 'AboutLinkPage').locator('iframe').getAttribute('src');
-    expect(src).toBe('https://www.qor.gob.vl/privacidad');
-    // The outside page is refused by the harness; the test expected it.
-    await page.waitForTimeout(500);
-    expect(takeBlockedRequests().every((url) => url.startsWith('https://www.qor.gob.vl/'))).toBe(true);
+    // The harness refuses the outside site, so it does not answer: the app's message and the way back
+    // to the sign-in, not the browser's error page.
+    await page.getByText('Servicio no disponible, intenta más tarde.').waitFor();
+    await screenShows(page, 'LoginPage');
+    expect(await page.locator('[data-testid="AboutLinkPage"] iframe').count()).toBe(0);
+    // The page was asked for over https.
+    expect(takeBlockedRequests()).toEqual(['https://www.qor.gob.vl/privacidad']);
   });
 
   it('other applications: a store page in a new tab, the identity portal in a tab of its own', async () => {

@@ -75,9 +75,12 @@ const ROWS_AFTER_CHANGES: [string, string][] = [
   ['Actividad económica', ''],
 ];
 
-/** The phone context's local date (see e2e/browser.js), "YYYY-MM-DD". */
+/** The phone's clock at the start of the test. */
+const NOW = Date.parse('2025-07-15T09:00:00-06:00');
+
+/** The phone context's local date (see e2e/browser.js) at the start of the test, "YYYY-MM-DD". */
 function phoneToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City' }).format(new Date(NOW));
 }
 
 /** Waits until the element lies wholly inside the window. */
@@ -183,6 +186,7 @@ describe('the taxpayer space', () => {
     lists().setMessages([]);
     lists().setEvents([]);
     const page = await newPage();
+    await page.clock.install({ time: NOW });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo().webUrl });
     await page.goto(demo().webUrl);
     await signIn(page);

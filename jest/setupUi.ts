@@ -1,11 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import * as ReactNative from 'react-native';
-
-const { Platform } = ReactNative;
-// Exported at run time, not in the package's types.
-const { ReactNativeVersion } = ReactNative as unknown as {
-  ReactNativeVersion: { major: number; minor: number; patch: number; prerelease?: string | null };
-};
 
 // Jest has no native layout to measure the safe area with.
 jest.mock(
@@ -16,9 +9,12 @@ jest.mock(
 
 // The preset's native-module stand-in reports React Native 1000.0.0, so libraries that check the
 // version take the road of old releases (and warn about deprecated modules on it): report this one.
-Object.assign(Platform.constants.reactNativeVersion, {
-  major: ReactNativeVersion.major,
-  minor: ReactNativeVersion.minor,
-  patch: ReactNativeVersion.patch,
-  prerelease: ReactNativeVersion.prerelease ?? undefined,
+// Done where Platform is made, so every module registry of a test (isolated ones too) sees it.
+jest.mock('react-native/Libraries/Utilities/Platform', () => {
+  const actual = jest.requireActual<{ default?: unknown }>('react-native/Libraries/Utilities/Platform');
+  const platform = (actual.default ?? actual) as { constants: { reactNativeVersion: object } };
+  const { version } = jest.requireActual<{ version: string }>('react-native/package.json');
+  const [major = 0, minor = 0, patch = 0] = version.split(/[.-]/).map(Number);
+  Object.assign(platform.constants.reactNativeVersion, { major, minor, patch, prerelease: undefined });
+  return actual;
 });

@@ -12,16 +12,26 @@ const zlib = require('node:zlib');
 const { ROOT, ensureWebBuild } = require('./webBuild');
 const { startDemoServer } = require('../server');
 const { launchChromium, newPhoneContext } = require('../e2e/browser');
+const { ensureBareBuild } = require('./bench/bareApp');
+const { launchBenchChromium, serveSite } = require('./bench/browserRuns');
+const { splashPairs, signInRun, obligationsRun } = require('./bench/browserMeasurements');
+const { summarize, pairedRatios, formatSummary } = require('./bench/stats');
 
-const RUNS = 5;
+// "--runs=N" repeats each browser measurement N times.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5);
 const CPU_SLOWDOWN = 4;
 
 /**
- * @typedef {{ label: string, value: number, unit: string, runs?: number[] }} Row
+ * @typedef {{ label: string, value: number, unit: string, runs?: number[], digits?: number, target?: string, met?: boolean }} Row
+ *   with runs, the value is their median and the spread is printed beside it
  * @typedef {object} Env
  * @property {string} dist the web build
+ * @property {() => Promise<string>} bareDist the bare app's web export, built on first use
  * @property {() => Promise<{ server: import('../server').DemoServer, browser: import('playwright-core').Browser }>} browser
  *   the demo back end serving dist and a headless Chromium, started on first use
+ * @property {() => Promise<import('./bench/browserMeasurements').BrowserEnv>} benchBrowser
+ *   the demo back end, the app and the bare app served compressed, and a Chromium that can't
+ *   resolve any other host, started on first use
  * @property {string[]} blocked requests that tried to leave localhost
  * @typedef {{ name: string, run: (env: Env) => Promise<Row[]> }} Measurement
  */
@@ -48,110 +58,194 @@ function entryScripts(dist) {
     .map((src) => decodeURIComponent(src.split(/[?#]/)[0] ?? '').replace(/^\//, ''));
 }
 
+/**
+ * Raw and gzip bytes of the scripts index.html loads at start.
+ * @param {string} dist
+ */
+function entryBytes(dist) {
+  const files = entryScripts(dist);
+  if (files.length === 0) throw new Error(`${dist}/index.html references no script`);
+  let raw = 0;
+  let gzip = 0;
+  /** @type {{ file: string, raw: number, gzip: number }[]} */
+  const perFile = [];
+  for (const file of files) {
+    const data = fs.readFileSync(path.join(dist, file));
+    const gz = zlib.gzipSync(data, { level: 9 }).length;
+    raw += data.length;
+    gzip += gz;
+    perFile.push({ file, raw: data.length, gzip: gz });
+  }
+  return { raw, gzip, perFile };
+}
+
+const INITIAL_JS_TARGET = 1.05;
+
 /** @type {Measurement} */
 const initialJs = {
-  name: 'Initial web JS (entry bundles of index.html)',
-  async run({ dist }) {
-    const files = entryScripts(dist);
-    if (files.length === 0) throw new Error('index.html references no script');
+  name: 'Initial web JS (entry scripts of index.html), against the bare app',
+  async run(env) {
+    const app = entryBytes(env.dist);
+    const bare = entryBytes(await env.bareDist());
+    const ratio = app.gzip / bare.gzip;
+    return [
+      ...app.perFile.map(({ file, raw, gzip }) => ({
+        label: `${file.replace(/^_expo\/static\/js\/web\//, '')}: raw / gzip`,
+        value: raw,
+        unit: `bytes / ${gzip.toLocaleString('en-US')} bytes`,
+      })),
+      { label: 'app: raw', value: app.raw, unit: 'bytes' },
+      { label: 'app: gzip', value: app.gzip, unit: 'bytes' },
+      { label: 'bare app: raw', value: bare.raw, unit: 'bytes' },
+      { label: 'bare app: gzip', value: bare.gzip, unit: 'bytes' },
+      {
+        label: 'app / bare app, gzip',
+        value: ratio,
+        digits: 2,
+        unit: 'x',
+        target: `<= ${INITIAL_JS_TARGET}x`,
+        met: ratio <= INITIAL_JS_TARGET,
+      },
+    ];
+  },
+};
+
+const SPLASH_TARGET = 1.1;
+
+/** @type {Measurement} */
+const splash = {
+  name: `First frame: the splash on screen against the bare app's first text, ${CPU_SLOWDOWN}x CPU, paired fresh contexts`,
+  async run(env) {
+    const benv = await env.benchBrowser();
     /** @type {Row[]} */
     const rows = [];
-    let bytes = 0;
-    let gzipBytes = 0;
-    for (const file of files) {
-      const data = fs.readFileSync(path.join(dist, file));
-      const gz = zlib.gzipSync(data, { level: 9 }).length;
-      bytes += data.length;
-      gzipBytes += gz;
+    for (const network of /** @type {const} */ (['unthrottled', 'slow'])) {
+      const { app, bare } = await splashPairs(benv, network);
+      const ratios = pairedRatios(app, bare);
+      const r = summarize(ratios).median;
+      const profile = network === 'slow' ? 'slow network (150 ms, 1.6 Mbit/s)' : 'local network';
       rows.push(
-        { label: `${file}`, value: data.length, unit: 'bytes' },
-        { label: `${file} (gzip)`, value: gz, unit: 'bytes' },
-      );
-    }
-    if (files.length > 1) {
-      rows.push(
-        { label: 'total', value: bytes, unit: 'bytes' },
-        { label: 'total (gzip)', value: gzipBytes, unit: 'bytes' },
+        { label: `${profile}: splash on screen`, value: 0, unit: 'ms', runs: app },
+        { label: `${profile}: bare app's text on screen`, value: 0, unit: 'ms', runs: bare },
+        {
+          label: `${profile}: app / bare app, per pair`,
+          value: r,
+          unit: 'x',
+          digits: 2,
+          runs: ratios,
+          target: `<= ${SPLASH_TARGET}x`,
+          met: r <= SPLASH_TARGET,
+        },
       );
     }
     return rows;
   },
 };
 
-/** Screens timed from navigation, by the testID of their root view. */
-const SCREENS = [
-  { label: 'splash ("start") visible', testId: 'start' },
-  { label: 'password page ("LoginPage") visible', testId: 'LoginPage' },
-];
-
-/**
- * Records in the page when each screen first becomes visible (ms since navigation start).
- * @param {string[]} testIds
- */
-function recordScreens(testIds) {
-  /** @type {Record<string, number>} */
-  const marks = {};
-  /** @type {any} */ (window).__qorviaBench = marks;
-  /** @param {Element} el */
-  const visible = (el) => {
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-  };
-  const check = () => {
-    for (const id of testIds) {
-      const el = marks[id] === undefined ? document.querySelector(`[data-testid="${id}"]`) : null;
-      if (el && visible(el)) marks[id] = performance.now();
-    }
-    if (Object.keys(marks).length < testIds.length) requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
+const SIGN_IN_TARGET_MS = 250;
+const IDLE_TARGET_MS = 20;
 
 /** @type {Measurement} */
-const startUp = {
-  name: `Start-up in headless Chromium, ${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS} fresh contexts`,
+const signIn = {
+  name: `Sign-in and the idle hub, ${CPU_SLOWDOWN}x CPU, fresh contexts`,
   async run(env) {
-    const { server, browser } = await env.browser();
-    const testIds = SCREENS.map((s) => s.testId);
-    /** @type {Record<string, number[]>} */
-    const times = Object.fromEntries(testIds.map((id) => [id, []]));
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await newPhoneContext(browser, {
-        apiUrl: server.url,
-        onBlocked: (url) => env.blocked.push(url),
-      });
-      try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.addInitScript(recordScreens, testIds);
-        await page.goto(/** @type {string} */ (server.webUrl));
-        const marks = /** @type {Record<string, number>} */ (
-          await (
-            await page.waitForFunction(
-              (n) => {
-                const m = /** @type {any} */ (window).__qorviaBench;
-                return m && Object.keys(m).length === n ? m : null;
-              },
-              testIds.length,
-              { timeout: 60_000 },
-            )
-          ).jsonValue()
-        );
-        for (const id of testIds) times[id]?.push(marks[id] ?? NaN);
-      } finally {
-        await context.close();
-      }
-    }
-    return SCREENS.map(({ label, testId }) => {
-      const runs = (times[testId] ?? []).map((t) => Math.round(t));
-      return { label, value: median(runs), unit: 'ms', runs };
-    });
+    const benv = await env.benchBrowser();
+    /** @type {Awaited<ReturnType<typeof signInRun>>[]} */
+    const results = [];
+    for (let i = 0; i < benv.runs; i += 1) results.push(await signInRun(benv));
+    const col = (/** @type {(r: (typeof results)[number]) => number} */ f) => results.map(f);
+    const appTime = summarize(col((r) => r.appTime)).median;
+    const idle = summarize(col((r) => r.idleHub.taskMsPerS)).median;
+    return [
+      { label: 'tap on "Ingresar" to the hub on screen', value: 0, unit: 'ms', runs: col((r) => r.tapToHub) },
+      {
+        label: 'tap to the welcome dialog on screen',
+        value: 0,
+        unit: 'ms',
+        runs: col((r) => r.tapToWelcome),
+      },
+      {
+        label: `network time of the forced requests (token, contact means, certificate)`,
+        value: 0,
+        unit: 'ms',
+        runs: col((r) => r.network),
+      },
+      {
+        label: 'sign-in app time (tap to hub minus that network time)',
+        value: 0,
+        unit: 'ms',
+        runs: col((r) => r.appTime),
+        target: `< ${SIGN_IN_TARGET_MS} ms`,
+        met: appTime < SIGN_IN_TARGET_MS,
+      },
+      {
+        label: 'idle hub: main-thread busy time',
+        value: 0,
+        unit: 'ms/s',
+        digits: 1,
+        runs: col((r) => r.idleHub.taskMsPerS),
+        target: `< ${IDLE_TARGET_MS} ms/s`,
+        met: idle < IDLE_TARGET_MS,
+      },
+      {
+        label: 'idle hub: of which script',
+        value: 0,
+        unit: 'ms/s',
+        digits: 1,
+        runs: col((r) => r.idleHub.scriptMsPerS),
+      },
+      {
+        label: 'idle hub: of which style and layout',
+        value: 0,
+        unit: 'ms/s',
+        digits: 1,
+        runs: col((r) => r.idleHub.styleMsPerS + r.idleHub.layoutMsPerS),
+      },
+      {
+        label: 'idle, pending notifications pushed above the hub: main-thread busy time',
+        value: 0,
+        unit: 'ms/s',
+        digits: 1,
+        runs: col((r) => r.idleAbove.taskMsPerS),
+      },
+    ];
+  },
+};
+
+const SECTION_ROWS = 10_000;
+const SECTION_TARGET_MS = 300;
+
+/** @type {Measurement} */
+const obligationsSection = {
+  name: `"Obligaciones" with ${SECTION_ROWS.toLocaleString('en-US')} obligations, ${CPU_SLOWDOWN}x CPU, fresh contexts`,
+  async run(env) {
+    const benv = await env.benchBrowser();
+    /** @type {Awaited<ReturnType<typeof obligationsRun>>[]} */
+    const results = [];
+    for (let i = 0; i < benv.runs; i += 1) results.push(await obligationsRun(benv, SECTION_ROWS));
+    const first = results.map((r) => r.toFirstRow);
+    const m = summarize(first).median;
+    return [
+      {
+        label: 'tap on the card to the page on screen',
+        value: 0,
+        unit: 'ms',
+        runs: results.map((r) => r.toPage),
+      },
+      {
+        label: 'tap on the card to the first frame with obligations',
+        value: 0,
+        unit: 'ms',
+        runs: first,
+        target: `< ${SECTION_TARGET_MS} ms`,
+        met: m < SECTION_TARGET_MS,
+      },
+    ];
   },
 };
 
 const CHECK_ROWS = [1000, 2500, 5000];
-const CHECK_TARGET_MS = 200;
+const CHECK_TARGET_MS = 100;
 
 /**
  * Runs one scripts/bench/*.bench.ts file through jest with the services
@@ -233,9 +327,11 @@ const changeCheck = {
             value: Math.round(cpu),
             unit: 'ms',
             runs: cpuMs.map(Math.round),
+            ...(n === 5000 ? { target: `< ${CHECK_TARGET_MS} ms`, met: cpu < CHECK_TARGET_MS } : {}),
           },
           {
             label: `${n.toLocaleString('en-US')} rows: script time per 1,000 rows`,
+            digits: 1,
             value: Math.round((cpu / n) * 1000 * 10) / 10,
             unit: 'ms',
           },
@@ -376,7 +472,7 @@ async function timeMatcherInBrowser(page, chunk, where) {
 const faceMatcher = {
   name: `Face matcher: error rates on the face test set, time of one attempt (median of ${RUNS})`,
   async run(env) {
-    /** @type {{ threshold: number, rates: any, genuineMs: number[], impostorMs: number[] }} */
+    /** @type {{ threshold: number, rates: any, distant: { faceOfWidth: number, rates: any }, genuineMs: number[], impostorMs: number[], stills: any }} */
     const node = await runJestBench('faceMatcher.bench.ts', { BENCH_RUNS: String(RUNS) });
     const pct = (/** @type {number} */ share) => Math.round(share * 1000) / 10;
     const { rates } = node;
@@ -403,6 +499,21 @@ const faceMatcher = {
         unit: `/ ${rates.closestImpostor.toFixed(1)}`,
       },
       {
+        label: `distant shots, faces at ${Math.round(node.distant.faceOfWidth * 100)} % of the width: impostor attempts accepted (of ${node.distant.rates.attempts.impostor})`,
+        value: pct(node.distant.rates.falseAccept),
+        unit: '%',
+      },
+      {
+        label: `distant shots: same-sitting shots refused (of ${node.distant.rates.attempts.sameSitting})`,
+        value: pct(node.distant.rates.falseRejectSameSitting),
+        unit: '%',
+      },
+      {
+        label: 'distant shots: closest impostor distance',
+        value: Math.round(node.distant.rates.closestImpostor * 10) / 10,
+        unit: '',
+      },
+      {
         label: 'one attempt in script (node, same face)',
         value: Math.round(median(node.genuineMs)),
         unit: 'ms',
@@ -413,6 +524,18 @@ const faceMatcher = {
         value: Math.round(median(node.impostorMs)),
         unit: 'ms',
         runs: node.impostorMs.map(Math.round),
+      },
+      {
+        label: `one attempt in script (node), five stills of ${node.stills.full.width}x${node.stills.full.height} (a phone's full-size photo)`,
+        value: Math.round(median(node.stills.full.ms)),
+        unit: 'ms',
+        runs: node.stills.full.ms.map(Math.round),
+      },
+      {
+        label: `one attempt in script (node), five stills within ${node.stills.kept.maxSide} px (as the capture keeps them)`,
+        value: Math.round(median(node.stills.kept.ms)),
+        unit: 'ms',
+        runs: node.stills.kept.ms.map(Math.round),
       },
     ];
     const chunk = matcherWorkerChunk(env.dist);
@@ -462,7 +585,25 @@ const faceMatcher = {
 };
 
 /** @type {Measurement[]} */
-const MEASUREMENTS = [initialJs, startUp, changeCheck, faceMatcher];
+const MEASUREMENTS = [initialJs, splash, signIn, obligationsSection, changeCheck, faceMatcher];
+
+/**
+ * One printed line: a row with runs shows their median, spread and count.
+ * @param {Row} row
+ */
+function formatRow(row) {
+  const goal = row.target ? `   [goal ${row.target}: ${row.met ? 'met' : 'NOT met'}]` : '';
+  if (row.runs && row.runs.length > 0) {
+    const s = summarize(row.runs);
+    row.value = s.median;
+    const d = row.digits ?? 0;
+    const each = row.runs.map((v) => v.toFixed(d)).join(', ');
+    return `${row.label}: ${formatSummary(s, row.unit, d)}${goal}\n      runs: ${each}`;
+  }
+  const d = row.digits ?? 0;
+  const v = row.value.toLocaleString('en-US', { minimumFractionDigits: d, maximumFractionDigits: d });
+  return `${row.label}: ${v}${row.unit === 'x' ? 'x' : ` ${row.unit}`}${goal}`;
+}
 
 async function main() {
   const args = process.argv.slice(2);
@@ -471,10 +612,43 @@ async function main() {
 
   /** @type {{ server: import('../server').DemoServer, browser: import('playwright-core').Browser } | undefined} */
   let started;
+  /** @type {Promise<string> | undefined} */
+  let bare;
+  /** @type {{ benv: import('./bench/browserMeasurements').BrowserEnv, close: () => Promise<void> } | undefined} */
+  let bench;
   /** @type {Env} */
   const env = {
     dist,
     blocked: [],
+    bareDist() {
+      bare ??= ensureBareBuild({ log: (line) => console.log(line) });
+      return bare;
+    },
+    async benchBrowser() {
+      if (!bench) {
+        const api = await startDemoServer();
+        const appSite = await serveSite(dist, { apiUrl: api.url });
+        const bareSite = await serveSite(await env.bareDist());
+        const browser = await launchBenchChromium();
+        bench = {
+          benv: {
+            browser,
+            api,
+            appUrl: appSite.url,
+            bareUrl: bareSite.url,
+            cpu: CPU_SLOWDOWN,
+            runs: RUNS,
+            onLeak: (url) => env.blocked.push(url),
+            log: (line) => console.log(line),
+          },
+          close: async () => {
+            await browser.close();
+            await Promise.all([appSite.close(), bareSite.close(), api.close()]);
+          },
+        };
+      }
+      return bench.benv;
+    },
     async browser() {
       if (!started) {
         const server = await startDemoServer({ webDir: dist });
@@ -499,14 +673,12 @@ async function main() {
       const rows = await measurement.run(env);
       results[measurement.name] = rows;
       console.log(`\n${measurement.name}`);
-      for (const row of rows) {
-        const runs = row.runs ? `  (runs: ${row.runs.join(', ')})` : '';
-        console.log(`  ${row.label}: ${row.value.toLocaleString('en-US')} ${row.unit}${runs}`);
-      }
+      for (const row of rows) console.log(`  ${formatRow(row)}`);
     }
   } finally {
     await started?.browser.close();
     await started?.server.close();
+    await bench?.close();
   }
   if (env.blocked.length > 0)
     console.warn(`\nwarning: requests that tried to leave localhost: ${env.blocked.join(', ')}`);

@@ -55,6 +55,20 @@ describe('outside sites', () => {
     },
   );
 
+  it.each([
+    [
+      '/sites/questions/aplicacion/47829/consulta-dudas-de-caracter-fiscal-en-preguntas-frecuentes',
+      'questions',
+    ],
+    ['/sites/opinion/?/reporteOpinion32DContribuyente', 'opinion'],
+    ['/sites/buzon/iniciar-expediente/medios_contacto/', 'buzon'],
+    ['/sites/validador/app/qr/faces/pages/mobile/validadorqr.jsf', 'validador'],
+  ])('serves %s, the fixed path the app opens, as the "%s" page', async (path, name) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(`data-site="${name}"`);
+  });
+
   it('gives the questions page the button that the app clicks', async () => {
     expect(await (await get('/sites/questions/')).text()).toMatch(/<button id="myButtonFAQQOR"/);
   });

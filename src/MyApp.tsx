@@ -7,7 +7,6 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking as platformLinking } from '@/platform/linking';
@@ -23,6 +22,7 @@ import { MessageHost } from '@/utils/dialogs/MessageHost';
 import { ModalScreen } from '@/utils/dialogs/ModalScreen';
 import { Fonts } from '@/utils/AppText';
 import { Pantone } from '@/utils/Pantone';
+import { GestureRoot } from '@/navigation/GestureRoot';
 
 export const INACTIVITY_MS = 900_000;
 
@@ -96,7 +96,7 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
   });
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.root} {...restartOnTouch}>
           <NavigationContainer
@@ -135,7 +135,7 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
           <MessageHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -83,6 +83,17 @@ const SCREENS: Screens = {
   '/AnimationStart': SignOutSplash,
 };
 
+/**
+ * The screens of the road from the start to the hub, in the first bundle;
+ * every other screen loads on demand, so the first frame waits for none of them.
+ */
+export const ROAD_TO_HUB: readonly RouteName[] = ['start', 'LoginPage', 'home', '/AnimationStart'];
+
+/** The screen of a route as the table holds it, before any guard (tests). */
+export function screenOf(name: RouteName): ComponentType<object> | undefined {
+  return SCREENS[name];
+}
+
 /** Whether the route's screen is part of this build. */
 export function isScreenBuilt(name: RouteName): boolean {
   return SCREENS[name] !== undefined;

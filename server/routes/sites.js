@@ -125,10 +125,29 @@ function validatorLink() {
   };
 }
 
+/**
+ * The pages the app opens at fixed paths of their sites (the opinion report
+ * is the site's start page with a query).
+ * @param {string} name
+ * @returns {import('../http').Handler}
+ */
+const pageOf = (name) => (ctx) => site({ ...ctx, params: { name } });
+
 /** @type {import('../http').Route[]} */
 const routes = [
   { method: 'GET', path: '/sites/files/:file', handler: file },
   { method: 'GET', path: '/sites/validador/otro', handler: validatorLink },
+  {
+    method: 'GET',
+    path: '/sites/questions/aplicacion/47829/consulta-dudas-de-caracter-fiscal-en-preguntas-frecuentes',
+    handler: pageOf('questions'),
+  },
+  { method: 'GET', path: '/sites/buzon/iniciar-expediente/medios_contacto', handler: pageOf('buzon') },
+  {
+    method: 'GET',
+    path: '/sites/validador/app/qr/faces/pages/mobile/validadorqr.jsf',
+    handler: pageOf('validador'),
+  },
   { method: 'GET', path: '/sites/:name', handler: site },
 ];
 

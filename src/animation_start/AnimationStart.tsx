@@ -1,21 +1,27 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackKey } from '@/navigation/useBackKey';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
-import { SvgImage } from '@/utils/images/SvgImage';
-import { Pantone } from '@/utils/Pantone';
 import { Utils } from '@/utils/Utils';
 
-export const SPLASH_FADE_DELAY_MS = 1000;
-export const SPLASH_FADE_MS = 4000;
-export const SPLASH_HANDOVER_MS = 4000;
+import { SPLASH_HANDOVER_MS, SplashTimeline, type SplashClock } from './splashTimeline';
+import { SplashPage } from './SplashPage';
 
-/** The splash: fades the logo in, loads the preferences, then opens the sign-in screen. */
+export { SPLASH_FADE_DELAY_MS, SPLASH_FADE_MS, SPLASH_HANDOVER_MS } from './splashTimeline';
+
+/**
+ * The splash: fades the logo in, loads the preferences, makes sure
+ * the preferences are loaded (once per run), then opens the sign-in screen
+ * 4 s after they loaded. The application's first splash goes
+ * on with the clock of the start-up page that showed while the application
+ * loaded (the two are one splash to the user); a splash put in place by
+ * sign-out starts its own.
+ */
 export function AnimationStart({ testID = 'start' }: { testID?: string }) {
-  const { height } = useWindowDimensions();
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [clock] = useState<SplashClock>(
+    () => (testID === 'start' ? SplashTimeline.takeBoot() : undefined) ?? { shownAt: performance.now() },
+  );
   const [due, setDue] = useState(false);
   const handedOver = useRef(false);
   const focused = useIsFocused();
@@ -23,20 +29,21 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
   useEffect(() => {
     let alive = true;
     let handover: ReturnType<typeof setTimeout> | undefined;
-    const fade = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_MS, useNativeDriver: false }).start();
-    }, SPLASH_FADE_DELAY_MS);
     void (async () => {
-      await SharedPreferencesService.load();
+      // Loaded once at start; the sign-out splash reads what is in memory.
+      await SharedPreferencesService.ensureLoaded();
       if (!alive) return;
-      handover = setTimeout(() => setDue(true), SPLASH_HANDOVER_MS);
+      const loadedAt = clock.preferencesLoadedAt ?? performance.now();
+      handover = setTimeout(
+        () => setDue(true),
+        Math.max(0, loadedAt + SPLASH_HANDOVER_MS - performance.now()),
+      );
     })();
     return () => {
       alive = false;
-      clearTimeout(fade);
       if (handover) clearTimeout(handover);
     };
-  }, [opacity]);
+  }, [clock]);
 
   // Only a splash on top hands over, once: one restored from an address beneath a page stays quiet.
   useEffect(() => {
@@ -47,26 +54,10 @@ export function AnimationStart({ testID = 'start' }: { testID?: string }) {
 
   useBackKey(() => true);
 
-  return (
-    <View testID={testID} style={styles.page}>
-      <Animated.View style={[styles.column, { opacity }]}>
-        <View style={{ height: 0.325 * height }} />
-        <View style={[styles.centre, { height: 0.35 * height }]}>
-          <SvgImage name="resources21" width={0.35 * height} height={0.35 * height} />
-        </View>
-        <View style={{ height: 0.325 * height }} />
-      </Animated.View>
-    </View>
-  );
+  return <SplashPage testID={testID} shownAt={clock.shownAt} />;
 }
 
 /** The splash that sign-out puts in place of the topmost route. */
 export function SignOutSplash() {
   return <AnimationStart testID="/AnimationStart" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Pantone.pantone.white },
-  column: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});

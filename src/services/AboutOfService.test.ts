@@ -51,8 +51,15 @@ describe('about text scanner', () => {
     ]);
   });
 
+  it('keeps the order of the keys as they stand in the answer, numbers included', () => {
+    const text = (t: string) => `<p><span>${t}</span></p>\n<p><span>x</span></p>`;
+    const answer = `{"bodyResponse":[{"idAbout":1,"b":${JSON.stringify(text('B'))},"2":${JSON.stringify(text('Dos'))},"1":${JSON.stringify(text('Uno'))}}]}`;
+    expect(parseAboutSections(answer).map((s) => s.title)).toEqual(['B', 'Dos', 'Uno']);
+  });
+
   it.each([
     ['a text shorter than five characters', body({ a: '<p>' })],
+    ['an answer with no section, only its identifier', body({ idAbout: 1 })],
     ['paragraphs without spans', body({ a: '<p>uno</p>\n<p>dos</p>' })],
     ['a text without line breaks', body({ a: '<p><span>solo</span></p>' })],
     ['a value that is not a text', body({ a: 3 })],
@@ -69,6 +76,14 @@ describe('AboutOfService.getAbouts', () => {
     expect(AboutOfService.sections.map((s) => s.index)).toEqual([0, 1, 2, 3]);
     expect(AboutOfService.sections[2]?.title).toMatch(/Términos y condiciones/i);
     expect(aboutRequests()[0]?.hasAuth).toBe(false);
+  });
+
+  it('a 200 answer without sections keeps the sections already loaded', async () => {
+    await AboutOfService.getAbouts();
+    const before = AboutOfService.sections;
+    backend.control().fault({ path: '/about/', status: 200, body: body({ idAbout: 2 }) });
+    await AboutOfService.getAbouts();
+    expect(AboutOfService.sections).toBe(before);
   });
 
   it('a failed fetch keeps the previous sections', async () => {

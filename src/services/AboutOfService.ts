@@ -9,8 +9,9 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
-import { httpRequest } from './http';
-import { LoginService } from './LoginService';
+import { httpRequest, SIXTY_SECONDS_MS } from './http';
+import { JsonMembers, memberOf, parseOrderedJson, type OrderedJson } from './orderedJson';
+import { Session } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { Mode, UserMode } from './UserMode';
 
@@ -68,19 +69,26 @@ function toSection(html: string, index: number): Section {
   return { title: parsed.slice(0, k), index, content: parsed.slice(k + 1) };
 }
 
-/** Parses the about answer; throws on any unexpected shape. */
+/**
+ * Parses the about answer; throws on any unexpected shape, and on an answer
+ * that gives no section (the texts already loaded are kept then). Sections
+ * follow the order in which the keys stand in the answer.
+ */
 export function parseAboutSections(body: string): Section[] {
-  const json = JSON.parse(body) as { bodyResponse?: unknown };
-  const list = json.bodyResponse;
+  const list = memberOf(parseOrderedJson(body), 'bodyResponse');
   if (!Array.isArray(list) || list.length === 0) throw new Error('bodyResponse is not a list');
-  const last: unknown = list[list.length - 1];
-  if (last === null || typeof last !== 'object' || Array.isArray(last)) throw new Error('not an object');
+  const last = list[list.length - 1];
+  if (!(last instanceof JsonMembers)) throw new Error('not an object');
+  // A key given twice counts once, at its first place, with its last value (as JSON.parse keeps it).
+  const texts = new Map<string, OrderedJson>();
+  for (const [key, value] of last.entries) texts.set(key, value);
   const sections: Section[] = [];
-  for (const [key, value] of Object.entries(last)) {
+  for (const [key, value] of texts) {
     if (key === 'idAbout') continue;
     if (typeof value !== 'string') throw new Error(`${key} is not a text`);
     sections.push(toSection(value, sections.length));
   }
+  if (sections.length === 0) throw new Error('the answer holds no section');
   return sections;
 }
 
@@ -108,16 +116,16 @@ export class AboutOfService {
       return;
     }
     try {
-      const response = await httpRequest(GlobalConstants.aboutOf);
+      const response = await httpRequest(GlobalConstants.aboutOf, { timeoutMs: SIXTY_SECONDS_MS });
       if (response.status === 200) {
         AboutOfService.sections = parseAboutSections(response.text);
         return;
       }
-      if (response.status === 401 && !repeated && LoginService.refreshTokenValue !== null) {
-        if (await LoginService.refreshToken()) {
+      if (response.status === 401 && !repeated && Session.refreshTokenValue !== null) {
+        if (await Session.refreshToken()) {
           void AboutOfService.fetch(false, true);
         } else {
-          new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => LoginService.logout() });
+          new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => Session.logout() });
         }
         return;
       }

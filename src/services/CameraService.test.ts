@@ -1,6 +1,8 @@
 import { BACK_CAMERA, faceCamera, FRONT_CAMERA } from '@/platform/faceCamera/memory';
+import { fileSystem } from '@/platform/files/memory';
+import { imageResizer } from '@/platform/imageResize/memory';
 
-import { CameraService } from './CameraService';
+import { CameraService, STILL_JPEG_QUALITY } from './CameraService';
 
 describe('CameraService', () => {
   it.each([
@@ -33,5 +35,27 @@ describe('CameraService', () => {
     await service.dispose();
     expect(faceCamera.__openControllers()).toBe(0);
     expect(() => service.cameraController).toThrow('not been started');
+  });
+
+  describe('takePicture', () => {
+    it("keeps an upright still of at most 720 pixels and removes the camera's full-size file", async () => {
+      const service = CameraService.instance();
+      await service.startService(FRONT_CAMERA);
+      const still = await service.takePicture();
+      expect(still).toBe('/tmp/camera-1-still.jpg');
+      expect(await fileSystem.readText(still)).toBe(
+        imageResizer.__jpegFile('/tmp/camera-1.jpg', 405, 720, STILL_JPEG_QUALITY),
+      );
+      expect(await fileSystem.exists('/tmp/camera-1.jpg')).toBe(false);
+    });
+
+    it('fails without leaving a picture behind when the still can not be written', async () => {
+      const service = CameraService.instance();
+      await service.startService(FRONT_CAMERA);
+      imageResizer.__failTimes(1);
+      await expect(service.takePicture()).rejects.toThrow();
+      expect(await fileSystem.exists('/tmp/camera-1.jpg')).toBe(false);
+      expect(await fileSystem.exists('/tmp/camera-1-still.jpg')).toBe(false);
+    });
   });
 });

@@ -1,5 +1,14 @@
 import { faceCamera } from '@/platform/faceCamera';
 import type { CameraController, CameraDescription, FrameRotation, Size } from '@/platform/faceCamera/types';
+import { fileSystem } from '@/platform/files';
+import { imageResizer } from '@/platform/imageResize';
+
+/**
+ * Longer side of the stills kept for face enrolment and sign-in: the matcher
+ * decodes them in script, where a full-size photo costs seconds.
+ */
+export const STILL_MAX_SIDE = 720;
+export const STILL_JPEG_QUALITY = 90;
 
 class NotStartedError extends Error {
   constructor() {
@@ -51,9 +60,22 @@ export class CameraService {
     return this.cameraController.previewSize();
   }
 
-  /** One still picture of the current camera; answers its file's path. */
-  takePicture(): Promise<string> {
-    return this.cameraController.takePicture();
+  /**
+   * One still picture of the current camera, upright, its longer side at most
+   * STILL_MAX_SIDE; answers its file's path. The camera's own file is removed.
+   */
+  async takePicture(): Promise<string> {
+    const taken = await this.cameraController.takePicture();
+    const still = `${taken.replace(/\.[^./]*$/, '')}-still.jpg`;
+    try {
+      await imageResizer.writeJpeg(taken, still, { quality: STILL_JPEG_QUALITY, maxSide: STILL_MAX_SIDE });
+    } catch (error) {
+      await fileSystem.remove(still).catch(() => undefined);
+      throw error;
+    } finally {
+      await fileSystem.remove(taken).catch(() => undefined);
+    }
+    return still;
   }
 
   /** Releases the current controller, or only `controller` when it is still the current one. */

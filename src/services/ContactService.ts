@@ -10,7 +10,7 @@ export { CONTACT_MEANS_FILE };
 /** The taxpayer's contact means, cache-first. */
 export class ContactService {
   /** [e-mail, telephone] (or [] for a taxpayer without data); two empty texts on failure. */
-  static getContacts(): Promise<string[]> {
+  static getContacts(signal?: AbortSignal): Promise<string[]> {
     return cacheFirst<string[]>({
       file: CONTACT_MEANS_FILE,
       key: 'contact_means',
@@ -18,6 +18,7 @@ export class ContactService {
       url: () => taxpayerUrl(GlobalConstants.userInformation),
       headers: taxpayerHeaders(),
       timeoutMs: TEN_MINUTES_MS,
+      signal,
       decode: (body) => ContactMeansState.decodeContactMeans(body),
       failure: () => ['', ''],
     });

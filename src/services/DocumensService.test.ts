@@ -72,7 +72,6 @@ describe('certificate download', () => {
 
   it.each([
     ['the refresh is refused', () => (LoginService.refreshTokenValue = 'desconocido'), 1],
-    ['no refresh token is held', () => (LoginService.refreshTokenValue = null), 1],
     [
       'the repeat answers 401 again',
       () => backend.control().fault({ path: `/csf/${ANA.rfc}`, status: 401 }),
@@ -84,6 +83,15 @@ describe('certificate download', () => {
     await expect(DocumensService.getDocumentBase64('csf')).resolves.toBe('');
     expect(paths().filter((p) => p.startsWith('/csf/'))).toHaveLength(gets);
     expect(nav.names()).toEqual(['home', 'CifCsfViewerPage', 'home', MODAL_ROUTE]);
+    expect(messages()).toEqual([]);
+  });
+
+  it('without a refresh token a 401 is a plain failure: "home" and nothing, no expired session', async () => {
+    LoginService.accessToken = 'caducado.no.valido';
+    LoginService.refreshTokenValue = null;
+    await expect(DocumensService.getDocumentBase64('csf')).resolves.toBeUndefined();
+    expect(paths()).toEqual([`/csf/${ANA.rfc}`]);
+    expect(nav.calls).toEqual(['push home']);
     expect(messages()).toEqual([]);
   });
 

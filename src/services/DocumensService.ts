@@ -12,7 +12,8 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson, TEN_MINUTES_MS } from './http';
-import { LoginService } from './LoginService';
+import { replacePdfFile } from './pdfFiles';
+import { Session } from './Session';
 
 /** The two registry documents: the identification card and the tax-status certificate. */
 export type DocumentType = 'cif' | 'csf';
@@ -22,8 +23,6 @@ export function documentTypeOf(type: string): DocumentType {
   return type.toUpperCase() === 'CIF' ? 'cif' : 'csf';
 }
 
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
 /** The Base64 PDF of a document answer; throws on any other shape or an empty text. */
 function readConstancia(body: unknown): string {
   const response = (body as { bodyResponse?: unknown } | null)?.bodyResponse;
@@ -32,18 +31,9 @@ function readConstancia(body: unknown): string {
   return constancia;
 }
 
-async function renewedSession(): Promise<boolean> {
-  try {
-    return await LoginService.refreshToken();
-  } catch {
-    // No refresh token held: the session can't be renewed.
-    return false;
-  }
-}
-
 function sessionExpired(): string {
   Navigator.push('home');
-  new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => LoginService.logout() });
+  new ShowDialog(SESSION_EXPIRED_MESSAGE, { callbackAccept: () => Session.logout() });
   return '';
 }
 
@@ -56,7 +46,7 @@ export class DocumensService {
    */
   static async getDocumentBase64(type: string): Promise<string | undefined> {
     const base = documentTypeOf(type) === 'cif' ? GlobalConstants.cif : GlobalConstants.csf;
-    const url = base + rfcSegment(LoginService.rfc);
+    const url = base + rfcSegment(Session.rfc);
     if (!(await Utils.hasNetwork())) {
       new snackBar(NO_NETWORK_MESSAGE);
       Navigator.push('home');
@@ -66,16 +56,14 @@ export class DocumensService {
 
   /**
    * Writes the document as "<type>.pdf" in the documents folder; its path, or
-   * undefined when the text is not a Base64 PDF or the file can't be written.
-   * Nothing is written then, so the last good file of that type stays.
+   * undefined when the text is not a Base64 PDF (header, cross-reference, a
+   * page) or the file can't be written. Nothing is replaced then, so the last
+   * good file of that type stays.
    */
   static async storeDocument(base64: string, type: DocumentType): Promise<string | undefined> {
     try {
-      const bytes = base64ToBytes(base64);
-      if (!PDF_MAGIC.every((byte, i) => bytes[i] === byte)) return undefined;
       const path = `${await fileSystem.documentsDirectory()}/${type}.pdf`;
-      await fileSystem.writeBytes(path, bytes);
-      return path;
+      return (await replacePdfFile(path, base64ToBytes(base64))) ? path : undefined;
     } catch {
       return undefined;
     }
@@ -87,13 +75,14 @@ export class DocumensService {
         headers: {
           'Content-Type': 'application/json; charset=UTF-8; content=text/html;',
           Accept: 'application/json',
-          Authorization: `bearer ${LoginService.accessToken ?? ''}`,
+          Authorization: `bearer ${Session.accessToken ?? ''}`,
         },
         timeoutMs: TEN_MINUTES_MS,
       });
       if (response.status === 200) return readConstancia(parseJson(response));
       if (response.status === 401) {
-        if (!repeated && (await renewedSession())) return DocumensService.request(url, true);
+        // Without a refresh token the refresh fails with an error: a plain failure, below.
+        if (!repeated && (await Session.refreshToken())) return DocumensService.request(url, true);
         return sessionExpired();
       }
       new snackBar(SERVICE_UNAVAILABLE_MESSAGE);

@@ -8,9 +8,14 @@ import { EVENTS_FILE, EventsCounter } from './notifications/EventsCounter';
 
 /** The calendar events, cache-first from a non-empty snapshot. */
 export class EventsService {
-  /** Event objects ("idEvent", "name", "description", "dateEvent"), earliest first; an empty list on failure. */
-  static getEvents(): Promise<JsonObject[]> {
+  /**
+   * Event objects ("idEvent", "name", "description", "dateEvent"), earliest
+   * first; an empty list on failure. Offline it opens "home" and says so,
+   * unless the caller has said so already (`offlineSaid`).
+   */
+  static getEvents({ offlineSaid = false }: { offlineSaid?: boolean } = {}): Promise<JsonObject[]> {
     return cacheFirst<JsonObject[]>({
+      offlineSaid,
       file: EVENTS_FILE,
       key: 'events',
       nonEmptyOnly: true,

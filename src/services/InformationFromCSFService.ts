@@ -5,7 +5,8 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson } from './http';
-import { LoginService } from './LoginService';
+import { replacePdfFile } from './pdfFiles';
+import { Session } from './Session';
 
 const LABEL_PATTERN = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
 const SPELLED_DATE = String.raw`\d{1,2}\s?\w{2,3}\s?\w+\s?\w{2,3}\s?\d{4}\s?`;
@@ -20,35 +21,37 @@ const CSF_TIMEOUT_MS = 120_000;
 export class InformationFromCSFService {
   static rfcStatus = '';
 
-  static async getRfcStatus(): Promise<void> {
-    const text = await InformationFromCSFService._getInformation();
-    if (text === undefined) return;
+  static async getRfcStatus(signal?: AbortSignal): Promise<void> {
     // iOS text extraction lays the label out apart from its value.
     const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;
+    // The reading stops once the status is found.
+    const text = await InformationFromCSFService._getInformation(signal, pattern);
+    if (text === undefined || signal?.aborted) return;
     const match = pattern.exec(text);
     if (match) InformationFromCSFService.rfcStatus = match[0];
   }
 
-  static async _getInformation(): Promise<string | undefined> {
-    const base64 = await InformationFromCSFService._getBase64CSF();
-    if (base64 === undefined) return undefined;
+  static async _getInformation(signal?: AbortSignal, until?: RegExp): Promise<string | undefined> {
+    const base64 = await InformationFromCSFService._getBase64CSF(signal);
+    if (base64 === undefined || signal?.aborted) return undefined;
     const path = await InformationFromCSFService._getPdfPathFromBase64(base64);
     if (path === undefined) return undefined;
-    return InformationFromCSFService._getTextFromPdf(path);
+    return InformationFromCSFService._getTextFromPdf(path, until);
   }
 
-  static async _getBase64CSF(): Promise<string | undefined> {
+  static async _getBase64CSF(signal?: AbortSignal): Promise<string | undefined> {
     try {
-      const url = GlobalConstants.csf + rfcSegment(LoginService.rfc);
+      const url = GlobalConstants.csf + rfcSegment(Session.rfc);
       if (!(await Utils.hasNetwork())) return undefined;
-      if (LoginService.accessToken === null) return undefined;
+      if (Session.accessToken === null) return undefined;
       const response = await httpRequest(url, {
         headers: {
           'Content-Type': 'application/json; charset=UTF-8; content=text/html;',
           Accept: 'application/json',
-          Authorization: `bearer ${LoginService.accessToken}`,
+          Authorization: `bearer ${Session.accessToken}`,
         },
         timeoutMs: CSF_TIMEOUT_MS,
+        signal,
       });
       if (response.status !== 200) return undefined;
       const body = parseJson(response) as { bodyResponse?: { constancia?: unknown } } | null;
@@ -59,21 +62,21 @@ export class InformationFromCSFService {
     }
   }
 
+  /** Stores the certificate as csf.pdf when it is a PDF; a bad answer leaves the last good file. */
   static async _getPdfPathFromBase64(base64: string): Promise<string | undefined> {
     try {
       const path = `${await fileSystem.documentsDirectory()}/csf.pdf`;
-      await fileSystem.writeBytes(path, base64ToBytes(base64));
-      return path;
+      return (await replacePdfFile(path, base64ToBytes(base64))) ? path : undefined;
     } catch {
       return undefined;
     }
   }
 
-  static async _getTextFromPdf(path: string): Promise<string | undefined> {
+  static async _getTextFromPdf(path: string, until?: RegExp): Promise<string | undefined> {
     try {
       // Loaded on demand: the extractor and its inflater are only needed after the token arrived.
       const { pdfTextExtractor } = await import('@/platform/pdfText');
-      return await pdfTextExtractor.extractText(path);
+      return await pdfTextExtractor.extractText(path, { until });
     } catch {
       return undefined;
     }

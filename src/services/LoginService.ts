@@ -5,42 +5,45 @@ import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
-import { formEncode, httpRequest, parseJson } from './http';
+import { formEncode, httpRequest, parseJson, SIXTY_SECONDS_MS } from './http';
 import { NotificationService } from './notifications/NotificationService';
 import { PasswordVault } from './PasswordVault';
+import { Session, SIGN_OUT_SPLASH, tokenField, type SessionRun } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
-import { Mode, UserMode } from './UserMode';
 
-/** Route name of the splash that sign-out puts in place of the topmost route. */
-export const SIGN_OUT_SPLASH = '/AnimationStart';
+export { SIGN_OUT_SPLASH };
 
 const WRONG_LENGTHS_MESSAGE =
   'El RFC o Contraseña son incorrectos. Verifica tu información e inténtalo de nuevo.';
 const REFUSED_MESSAGE = 'El RFC o Contraseña son incorrectos. Verifica tu información e intentalo de nuevo.';
 
-class NoRefreshTokenError extends Error {
-  constructor() {
-    super('No refresh token is held');
-    this.name = 'NoRefreshTokenError';
-  }
-}
-
-function readTokenField(body: unknown, field: string): string {
-  const value = (body as Record<string, unknown> | null)?.[field];
-  if (typeof value !== 'string' || value === '') throw new TypeError(`token answer without ${field}`);
-  return value;
-}
-
 /**
- * The taxpayer's session: tokens and RFC in memory, sign-in with the
- * password grant, refresh with the refresh grant, sign-out. The grants'
- * parameters travel as a form body, never in the address.
+ * The taxpayer's session: tokens and RFC in memory (kept by `Session`),
+ * sign-in with the password grant, refresh with the refresh grant, sign-out.
+ * The grants' parameters travel as a form body, never in the address. One
+ * session at a time: a sign-out, or a newer sign-in, ends what the last
+ * sign-in had started.
  */
 export class LoginService {
-  static accessToken: string | null = null;
-  static refreshTokenValue: string | null = null;
-  static rfc: string | null = null;
+  static get accessToken(): string | null {
+    return Session.accessToken;
+  }
+  static set accessToken(value: string | null) {
+    Session.accessToken = value;
+  }
+  static get refreshTokenValue(): string | null {
+    return Session.refreshTokenValue;
+  }
+  static set refreshTokenValue(value: string | null) {
+    Session.refreshTokenValue = value;
+  }
+  static get rfc(): string | null {
+    return Session.rfc;
+  }
+  static set rfc(value: string | null) {
+    Session.rfc = value;
+  }
   static readonly storage = secureStore;
 
   /** The token endpoint's address. */
@@ -63,15 +66,7 @@ export class LoginService {
 
   /** The refresh grant's form body; fails when no refresh token is held. */
   static _getRefreshTokenBody(): string {
-    const refresh = LoginService.refreshTokenValue;
-    if (refresh === null) throw new NoRefreshTokenError();
-    return formEncode([
-      ['grant_type', GlobalConstants.grantTypeRefresh],
-      ['refresh_token', refresh],
-      ['client_id', GlobalConstants.clientId],
-      ['client_secret', GlobalConstants.clientSecret],
-      ['scope', GlobalConstants.scope],
-    ]);
+    return Session._getRefreshTokenBody();
   }
 
   static _credentialValidator(rfc: string, password: string): boolean {
@@ -87,8 +82,10 @@ export class LoginService {
   /**
    * Signs in. Answers false when offline or when the request or a follow-up
    * step failed, and nothing otherwise; success shows itself by "home" and
-   * the welcome dialog. `replayed`: the password came from the store (a
-   * biometric road), so the same value is not written back.
+   * the welcome dialog. A session that ends before the follow-up steps are
+   * over (sign-out, a newer sign-in) stops them where they stand.
+   * `replayed`: the password came from the store (a biometric road), so the
+   * same value is not written back.
    */
   static async login(
     rfc: string,
@@ -111,12 +108,13 @@ export class LoginService {
     }
     if (!LoginService._credentialValidator(rfc, password)) return undefined;
 
-    let tokensKept = false;
+    let session: SessionRun | undefined;
     try {
       const response = await httpRequest(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
         body,
+        timeoutMs: SIXTY_SECONDS_MS,
       });
       if (response.status === 400) {
         LoginService.popIfBiometricStored();
@@ -128,21 +126,22 @@ export class LoginService {
         return undefined;
       }
       const json = parseJson(response);
-      const refreshToken = readTokenField(json, 'refresh_token');
-      const accessToken = readTokenField(json, 'access_token');
-      LoginService.refreshTokenValue = refreshToken;
-      LoginService.accessToken = accessToken;
-      LoginService.rfc = rfc;
-      UserMode.mode = Mode.LOGGED;
-      tokensKept = true;
+      const accessToken = tokenField(json, 'access_token');
+      if (accessToken === null) throw new TypeError('token answer without access_token');
+      // Without a refresh token the session still starts; a refresh then fails plainly.
+      session = Session.begin({ accessToken, refreshToken: tokenField(json, 'refresh_token'), rfc });
 
       const name = UserInfoService.getUserName(accessToken);
-      await UserInfoService.getUserEmail();
-      await UserInfoService.getTaxBoxStatus();
+      await UserInfoService.getUserEmail(session.signal);
+      if (session.ended) return undefined;
+      await UserInfoService.getTaxBoxStatus(session.signal);
+      if (session.ended) return undefined;
       await SharedPreferencesService.setRFC(rfc);
+      if (session.ended) return undefined;
       if (!options.replayed) await PasswordVault.keep(password);
+      if (session.ended) return undefined;
 
-      void NotificationService.getNotifications();
+      void NotificationService.getNotifications(session);
       Navigator.push('home');
       void StylizedDialog.customizedBox({
         title: 'Bienvenid@',
@@ -153,46 +152,27 @@ export class LoginService {
       });
       return undefined;
     } catch {
-      if (tokensKept) {
-        // Never leave a half-built session marked as signed in.
-        LoginService.accessToken = null;
-        LoginService.refreshTokenValue = null;
-        UserMode.mode = Mode.UNLOGGED;
-      }
+      // A session that ended meanwhile answers nothing more.
+      if (session?.ended) return undefined;
+      // Never leave a half-built session marked as signed in.
+      if (session !== undefined) Session.end();
       new snackBar(SERVICE_UNAVAILABLE_MESSAGE);
       LoginService.popIfBiometricStored();
       return false;
     }
   }
 
-  /** Renews the access token; true when a new one was obtained. */
-  static async refreshToken(): Promise<boolean> {
-    const body = LoginService._getRefreshTokenBody();
-    try {
-      const response = await httpRequest(LoginService._getUrlToken(), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      if (response.status !== 200) return false;
-      LoginService.accessToken = readTokenField(parseJson(response), 'access_token');
-      return true;
-    } catch {
-      return false;
-    }
+  /** Renews the access token; true when a new one was obtained. Fails when no refresh token is held. */
+  static refreshToken(): Promise<boolean> {
+    return Session.refreshToken();
   }
 
   /** Clears the tokens, becomes a guest and puts a new splash in place of the topmost route. */
   static logout(): void {
-    LoginService.accessToken = null;
-    LoginService.refreshTokenValue = null;
-    UserMode.mode = Mode.UNLOGGED;
-    if (Navigator.currentRouteName() !== SIGN_OUT_SPLASH) Navigator.replace(SIGN_OUT_SPLASH);
+    Session.logout();
   }
 
   static reset(): void {
-    LoginService.accessToken = null;
-    LoginService.refreshTokenValue = null;
-    LoginService.rfc = null;
+    Session.reset();
   }
 }

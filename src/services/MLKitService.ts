@@ -1,5 +1,6 @@
 import { faceDetection } from '@/platform/faceCamera';
 import type { CameraFrame, DetectedFace, FaceDetector } from '@/platform/faceCamera/types';
+import { SMALLEST_FACE_OF_WIDTH } from '@/platform/faceMatcher/types';
 
 import { CameraService } from './CameraService';
 
@@ -16,7 +17,8 @@ export class MLKitService {
       landmarks: false,
       contours: false,
       tracking: false,
-      minFaceSize: 0.1,
+      // No smaller than the matcher finds: a face it can't find could be enrolled and never match.
+      minFaceSize: SMALLEST_FACE_OF_WIDTH,
       performanceMode: 'fast',
     });
   }

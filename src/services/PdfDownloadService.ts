@@ -1,11 +1,10 @@
 import { fileSystem } from '@/platform/files';
 
-import { httpRequest } from './http';
+import { httpRequest, SIXTY_SECONDS_MS } from './http';
+import { replacePdfFile } from './pdfFiles';
 
 /** Folder of the documents folder where PDF links are stored, apart from the app's own files. */
 export const DOWNLOADS_FOLDER = 'downloads';
-
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
 /** The address's last path segment as a plain file name: [A-Za-z0-9._-] only, ending in ".pdf". */
 export function downloadFileName(address: string): string {
@@ -23,10 +22,6 @@ export function downloadFileName(address: string): string {
   return `${stem === '' ? 'documento' : stem}.pdf`;
 }
 
-function isPdf(bytes: Uint8Array): boolean {
-  return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
-}
-
 export class NotAPdfError extends Error {
   constructor(status: number) {
     super(`The link answered ${status} without a PDF`);
@@ -36,29 +31,47 @@ export class NotAPdfError extends Error {
 
 /** PDF files that web pages link to. */
 export class PdfDownloadService {
+  /** The files the web pages downloaded in this run: the only ones the viewer shows. */
+  private static downloaded = new Set<string>();
+
   /**
-   * Downloads the address (GET, no headers) and stores it; the stored file's
-   * path. Rejects when the answer is not a successful PDF or the file can't
-   * be written.
+   * Downloads the address (GET, no headers, at most 60 s) and stores it; the
+   * stored file's path. Rejects when the answer is not a successful PDF or
+   * the file can't be written.
    */
   static async loadPdfFromNetwork(address: string): Promise<string> {
-    const response = await httpRequest(address);
-    if (response.status < 200 || response.status > 299 || !isPdf(response.bytes)) {
-      throw new NotAPdfError(response.status);
-    }
-    return PdfDownloadService._storeFile(address, response.bytes);
+    const response = await httpRequest(address, { timeoutMs: SIXTY_SECONDS_MS });
+    if (response.status < 200 || response.status > 299) throw new NotAPdfError(response.status);
+    return PdfDownloadService._storeFile(address, response.bytes, response.status);
   }
 
-  /** Whether the path names a file of the downloads folder, as `_storeFile` names them. */
+  /**
+   * Whether the path names a file of the downloads folder, as `_storeFile`
+   * names them, that a web page downloaded in this run (an address typed or
+   * reloaded shows no file kept from earlier).
+   */
   static async isDownloadedFile(path: string): Promise<boolean> {
     const folder = `${await fileSystem.documentsDirectory()}/${DOWNLOADS_FOLDER}/`;
-    return path.startsWith(folder) && path.slice(folder.length) === downloadFileName(path);
+    return (
+      path.startsWith(folder) &&
+      path.slice(folder.length) === downloadFileName(path) &&
+      PdfDownloadService.downloaded.has(path)
+    );
   }
 
-  /** Writes the bytes to the downloads folder under the address's file name, replacing an earlier file. */
-  static async _storeFile(address: string, bytes: Uint8Array): Promise<string> {
+  static reset(): void {
+    PdfDownloadService.downloaded = new Set();
+  }
+
+  /**
+   * Writes the bytes to the downloads folder under the address's file name,
+   * replacing an earlier file; rejects (and keeps the earlier file) when they
+   * are not a PDF or can't be written.
+   */
+  static async _storeFile(address: string, bytes: Uint8Array, status = 200): Promise<string> {
     const path = `${await fileSystem.documentsDirectory()}/${DOWNLOADS_FOLDER}/${downloadFileName(address)}`;
-    await fileSystem.writeBytes(path, bytes);
+    if (!(await replacePdfFile(path, bytes))) throw new NotAPdfError(status);
+    PdfDownloadService.downloaded.add(path);
     return path;
   }
 }

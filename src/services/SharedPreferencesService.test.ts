@@ -4,6 +4,8 @@ import { NotificationsCounter } from './notifications/NotificationsCounter';
 import { PreferencesNotLoadedError, SharedPreferencesService as Prefs } from './SharedPreferencesService';
 import { Biometric } from './UserMode';
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('SharedPreferencesService', () => {
   it('fails before load', () => {
     expect(() => Prefs.getRFC()).toThrow(PreferencesNotLoadedError);
@@ -37,6 +39,34 @@ describe('SharedPreferencesService', () => {
     await Prefs.load();
     expect(Prefs.getRFC()).toBe('B');
     expect(Prefs.getBiometric()).toBeUndefined();
+  });
+
+  it('a write issued while the store is read again stays in memory', async () => {
+    await Prefs.load();
+    // A store that has read its entries before the write reached it.
+    jest.spyOn(preferencesStore, 'getAll').mockImplementationOnce(async () => {
+      const before = preferencesStore.__entries();
+      await new Promise((r) => setTimeout(r, 20));
+      return before;
+    });
+    const reloading = Prefs.load();
+    await new Promise((r) => setTimeout(r, 5));
+    void Prefs.setRFC('GOMA800101AB1');
+    void Prefs.setAcceptedTerms();
+    await reloading;
+    expect(Prefs.getRFC()).toBe('GOMA800101AB1');
+    expect(Prefs.getAcceptedTerms()).toBe(true);
+    await Prefs.flush();
+    expect(preferencesStore.__entries()).toEqual({ rfc: 'GOMA800101AB1', acceptedTerms: 'true' });
+  });
+
+  it('the start-up loads once: later starts read what is in memory', async () => {
+    const getAll = jest.spyOn(preferencesStore, 'getAll');
+    await Promise.all([Prefs.ensureLoaded(), Prefs.ensureLoaded()]);
+    await Prefs.setRFC('A');
+    await Prefs.ensureLoaded();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(Prefs.getRFC()).toBe('A');
   });
 
   it('a slow first write does not overtake a later one', async () => {

@@ -18,12 +18,40 @@ export class PreferencesNotLoadedError extends Error {
 export class SharedPreferencesService {
   static preferences: Map<string, string> | undefined;
   private static writes: Promise<void> = Promise.resolve();
+  /** The values written while the store is being read; undefined for a removed key. */
+  private static writtenDuringLoad: Map<string, string | undefined> | undefined;
+  private static firstLoad: Promise<void> | undefined;
 
+  /**
+   * Reads every key into memory. A value written while the store is being
+   * read is never lost: it is laid over what the read returns.
+   */
   static async load(): Promise<void> {
     // Pending writes land first, so a reload never resurrects an old value.
     await SharedPreferencesService.writes;
-    const all = await preferencesStore.getAll();
-    SharedPreferencesService.preferences = new Map(Object.entries(all));
+    const written = new Map<string, string | undefined>();
+    SharedPreferencesService.writtenDuringLoad = written;
+    try {
+      const loaded = new Map(Object.entries(await preferencesStore.getAll()));
+      for (const [key, value] of written) {
+        if (value === undefined) loaded.delete(key);
+        else loaded.set(key, value);
+      }
+      SharedPreferencesService.preferences = loaded;
+    } finally {
+      if (SharedPreferencesService.writtenDuringLoad === written) {
+        SharedPreferencesService.writtenDuringLoad = undefined;
+      }
+    }
+  }
+
+  /** Loads the store unless it has been loaded (or is being loaded): the start-up reads it once. */
+  static ensureLoaded(): Promise<void> {
+    if (SharedPreferencesService.preferences !== undefined) return Promise.resolve();
+    SharedPreferencesService.firstLoad ??= SharedPreferencesService.load().finally(() => {
+      SharedPreferencesService.firstLoad = undefined;
+    });
+    return SharedPreferencesService.firstLoad;
   }
 
   private static store(): Map<string, string> {
@@ -56,11 +84,13 @@ export class SharedPreferencesService {
   /** Stores raw text under a key (also used by writers outside this class). */
   static setString(key: string, value: string): Promise<void> {
     SharedPreferencesService.store().set(key, value);
+    SharedPreferencesService.writtenDuringLoad?.set(key, value);
     return SharedPreferencesService.enqueue(() => preferencesStore.set(key, value));
   }
 
   static remove(key: string): Promise<void> {
     SharedPreferencesService.store().delete(key);
+    SharedPreferencesService.writtenDuringLoad?.set(key, undefined);
     return SharedPreferencesService.enqueue(() => preferencesStore.remove(key));
   }
 
@@ -142,5 +172,7 @@ export class SharedPreferencesService {
   static reset(): void {
     SharedPreferencesService.preferences = undefined;
     SharedPreferencesService.writes = Promise.resolve();
+    SharedPreferencesService.writtenDuringLoad = undefined;
+    SharedPreferencesService.firstLoad = undefined;
   }
 }

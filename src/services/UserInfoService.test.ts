@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib';
+
 import { fileSystem } from '@/platform/files/memory';
 import { nameResolver } from '@/platform/resolver/memory';
 import { withDemoBackend } from '@/testing/demoBackend';
@@ -9,6 +11,21 @@ import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
 
 const backend = withDemoBackend();
+
+/** A complete, small PDF whose one page's content inflates to megabytes. */
+function bombPdf(): Uint8Array {
+  const latin1 = (text: string) => Buffer.from(text, 'latin1');
+  const content = deflateSync(latin1('(Estatus) Tj T* '.repeat(250_000)));
+  const head = latin1(
+    '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [3 0 R] /Count 1 >>\nendobj\n' +
+      '3 0 obj\n<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>\nendobj\n' +
+      `4 0 obj\n<< /Length ${content.length} /Filter /FlateDecode >>\nstream\n`,
+  );
+  const tail = latin1(
+    '\nendstream\nendobj\nxref\n0 1\n0000000000 65535 f \ntrailer\n<< /Root 1 0 R >>\nstartxref\n0\n%%EOF\n',
+  );
+  return new Uint8Array(Buffer.concat([head, content, tail]));
+}
 
 function jwt(payload: unknown): string {
   const part = (v: unknown) =>
@@ -105,6 +122,35 @@ describe('UserInfoService.getTaxBoxStatus', () => {
     expect(UserInfoService.taxBoxStatus).toBe('');
     await SharedPreferencesService.setTaxboxStatus('ACTIVO');
     await UserInfoService.getTaxBoxStatus();
+    expect(UserInfoService.taxBoxStatus).toBe('ACTIVO');
+  });
+
+  /** Makes the certificate endpoint answer these bytes. */
+  const serveCertificate = (bytes: Uint8Array) =>
+    backend.control().fault({
+      path: '/csf/*',
+      status: 200,
+      body: JSON.stringify({ bodyResponse: { constancia: bytesToBase64(bytes) } }),
+    });
+
+  it('a certificate answer that is not a PDF document leaves the last good csf.pdf and the stored status', async () => {
+    await LoginService.login('GOMA800101AB1', 'Qorvia01');
+    const good = fileSystem.__files().get('/documents/csf.pdf');
+    InformationFromCSFService.reset();
+    serveCertificate(new TextEncoder().encode('%PDF-1.4 trozo'));
+    await UserInfoService.getTaxBoxStatus();
+    expect(fileSystem.__files().get('/documents/csf.pdf')).toEqual(good);
+    expect(UserInfoService.taxBoxStatus).toBe('ACTIVO');
+  });
+
+  it('a certificate whose page inflates to megabytes answers at once, with the stored status', async () => {
+    await LoginService.login('GOMA800101AB1', 'Qorvia01');
+    InformationFromCSFService.reset();
+    serveCertificate(bombPdf());
+    const started = process.cpuUsage();
+    await UserInfoService.getTaxBoxStatus();
+    const used = process.cpuUsage(started);
+    expect((used.user + used.system) / 1000).toBeLessThan(500);
     expect(UserInfoService.taxBoxStatus).toBe('ACTIVO');
   });
 

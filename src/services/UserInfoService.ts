@@ -2,7 +2,7 @@ import { base64UrlToBytes } from '@/utils/base64';
 
 import { ContactService } from './ContactService';
 import { InformationFromCSFService } from './InformationFromCSFService';
-import { EMAIL_PATTERN } from './notifications/ContactMeansState';
+import { EMAIL_PATTERN } from './notifications/decoders';
 import { SharedPreferencesService } from './SharedPreferencesService';
 
 function capitalise(word: string): string {
@@ -45,15 +45,18 @@ export class UserInfoService {
 
   /**
    * The e-mail from the contact means, else the stored one. An unreadable
-   * snapshot or a failing request counts as "no e-mail found".
+   * snapshot or a failing request counts as "no e-mail found". Aborted by
+   * `signal`, it keeps nothing.
    */
-  static async getUserEmail(): Promise<void> {
+  static async getUserEmail(signal?: AbortSignal): Promise<void> {
     let contacts: unknown;
     try {
-      contacts = await ContactService.getContacts();
+      contacts = await ContactService.getContacts(signal);
     } catch {
       contacts = undefined;
     }
+    // The session it was asked for has ended: nothing is kept.
+    if (signal?.aborted) return;
     const email = emailAt(contacts, 0) ?? emailAt(contacts, 1);
     if (email === undefined) {
       UserInfoService.email = SharedPreferencesService.getEmail();
@@ -64,8 +67,9 @@ export class UserInfoService {
   }
 
   /** The registry status from the tax-status certificate, else the stored one. */
-  static async getTaxBoxStatus(): Promise<void> {
-    await InformationFromCSFService.getRfcStatus();
+  static async getTaxBoxStatus(signal?: AbortSignal): Promise<void> {
+    await InformationFromCSFService.getRfcStatus(signal);
+    if (signal?.aborted) return;
     const status = InformationFromCSFService.rfcStatus;
     if (status === '') {
       UserInfoService.taxBoxStatus = SharedPreferencesService.getTaxBoxStatus() ?? '';

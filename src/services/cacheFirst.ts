@@ -18,6 +18,8 @@ export interface CacheFirstRead<T> {
   url(): string;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Abandons the request (the session it was asked for has ended). */
+  signal?: AbortSignal;
   decode(body: string): T;
   /** The result of a failed request (any status but 200, a transport or decoding error). */
   failure(): T;
@@ -25,6 +27,8 @@ export interface CacheFirstRead<T> {
   notFound?(): T;
   /** Run before the offline snack bar; the request is sent all the same. */
   onOffline?(): void;
+  /** The caller has said it is offline already: no second message or screen. */
+  offlineSaid?: boolean;
 }
 
 /** Entries that are all objects, as a typed list. */
@@ -49,7 +53,7 @@ export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
   } catch {
     // The connectivity test itself failed: the request tells.
   }
-  if (!online) {
+  if (!online && !read.offlineSaid) {
     read.onOffline?.();
     new snackBar(NO_NETWORK_MESSAGE);
   }
@@ -57,6 +61,7 @@ export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
     const response = await httpRequest(read.url(), {
       headers: read.headers,
       timeoutMs: read.timeoutMs,
+      signal: read.signal,
       bodyAs: 'text',
     });
     if (response.status === 200) return read.decode(response.text);

@@ -253,6 +253,13 @@ describe('EventsService offline', () => {
     await EventsService.getEvents();
     expect(nav.calls).toEqual(['push home']);
   });
+
+  it('once the caller has said so, neither a second hub nor a second message', async () => {
+    nameResolver.__setOnline(false);
+    await EventsService.getEvents({ offlineSaid: true });
+    expect(nav.calls).toEqual([]);
+    expect(messageStore.history()).toEqual([]);
+  });
 });
 
 describe('a data service after the change check', () => {

@@ -14,6 +14,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the request is abandoned; none waits without limit. */
   timeoutMs?: number;
+  /** Abandons the request when aborted (the session it was sent for has ended). */
+  signal?: AbortSignal;
   /**
    * "text": the body is wanted as text; the platform decodes it (UTF-8, as
    * for bytes) and `bytes` is encoded from the text only when read.
@@ -25,6 +27,13 @@ export class HttpTimeoutError extends Error {
   constructor(url: string) {
     super(`Request timed out: ${redactUrl(url)}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpAbortedError extends Error {
+  constructor(url: string) {
+    super(`Request abandoned: ${redactUrl(url)}`);
+    this.name = 'HttpAbortedError';
   }
 }
 
@@ -50,9 +59,14 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
+  const outer = request.signal;
+  if (outer?.aborted) throw new HttpAbortedError(url);
+  const abandon = () => controller.abort();
+  outer?.addEventListener('abort', abandon);
   const stopTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    outer?.removeEventListener('abort', abandon);
   };
   if (request.timeoutMs !== undefined) {
     timer = setTimeout(() => {
@@ -60,7 +74,8 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
       controller.abort();
     }, request.timeoutMs);
   }
-  const failure = (error: unknown) => (timedOut ? new HttpTimeoutError(url) : error);
+  const failure = (error: unknown) =>
+    timedOut ? new HttpTimeoutError(url) : outer?.aborted ? new HttpAbortedError(url) : error;
   let response: Response;
   try {
     response = await fetch(url, {
@@ -125,3 +140,6 @@ export function formEncode(params: readonly (readonly [string, string])[]): stri
 }
 
 export const TEN_MINUTES_MS = 600_000;
+
+/** The time limit of requests that have none of their own, so a stalled endpoint can't hold a screen for ever. */
+export const SIXTY_SECONDS_MS = 60_000;

@@ -9,6 +9,7 @@ import type { RouteName } from '@/navigation/routeMap';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { DotEnv } from '@/utils/DotEnv';
+import { SITE_PATHS } from '@/utils/OutsideSites';
 
 // The screens the outside pages lead to are not under test: stand-ins mark them.
 jest.mock('@/pages/home/HomePage', () => {
@@ -22,14 +23,25 @@ jest.mock('@/pages/login/LoginPage', () => {
 
 /** The demo back end's address as the shipped configuration names it; tests answer its requests themselves. */
 export const BASE = 'http://127.0.0.1:8787';
-export const SITE = {
-  citas: `${BASE}/sites/citas/`,
+/** The sites' addresses as the configuration names them. */
+export const SITE_BASE = {
+  citas: `${BASE}/sites/citas`,
   complaints: `${BASE}/sites/complaints/`,
-  questions: `${BASE}/sites/questions/`,
-  chat: `${BASE}/sites/chat/`,
-  opinion: `${BASE}/sites/opinion/`,
-  buzon: `${BASE}/sites/buzon/`,
-  validator: `${BASE}/sites/validador/`,
+  questions: `${BASE}/sites/questions`,
+  chat: `${BASE}/sites/chat`,
+  opinion: `${BASE}/sites/opinion`,
+  buzon: `${BASE}/sites/buzon`,
+  validator: `${BASE}/sites/validador`,
+};
+/** The pages the app opens on them. */
+export const SITE = {
+  citas: `${SITE_BASE.citas}/`,
+  complaints: SITE_BASE.complaints,
+  questions: `${SITE_BASE.questions}${SITE_PATHS.questions}`,
+  chat: `${SITE_BASE.chat}/`,
+  opinion: `${SITE_BASE.opinion}${SITE_PATHS.opinion}`,
+  buzon: `${SITE_BASE.buzon}${SITE_PATHS.buzon}`,
+  validator: `${SITE_BASE.validator}${SITE_PATHS.validator}`,
 };
 
 /** The configuration asset with the sites; `omit` leaves keys out. */
@@ -43,13 +55,13 @@ export function configuration(omit: string[] = []): string {
     SCOPE: 'openid',
     RESOURCE_SERVER: 'qorvia-api',
     QORVIA_BASE: BASE,
-    SITE_CITAS: SITE.citas,
-    SITE_COMPLAINTS: SITE.complaints,
-    SITE_QUESTIONS: SITE.questions,
-    SITE_CHAT: SITE.chat,
-    SITE_OPINION: SITE.opinion,
-    SITE_BUZON: SITE.buzon,
-    SITE_VALIDATOR: SITE.validator,
+    SITE_CITAS: SITE_BASE.citas,
+    SITE_COMPLAINTS: SITE_BASE.complaints,
+    SITE_QUESTIONS: SITE_BASE.questions,
+    SITE_CHAT: SITE_BASE.chat,
+    SITE_OPINION: SITE_BASE.opinion,
+    SITE_BUZON: SITE_BASE.buzon,
+    SITE_VALIDATOR: SITE_BASE.validator,
   };
   return Object.entries(keys)
     .filter(([key]) => !omit.includes(key))

@@ -47,6 +47,7 @@ import { PushNotificationService } from '@/services/calendar/PushNotificationSer
 import { ReminderScheduler } from '@/services/calendar/ReminderScheduler';
 import { InformationFromCSFService } from '@/services/InformationFromCSFService';
 import { CameraService } from '@/services/CameraService';
+import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { LoginService } from '@/services/LoginService';
 import { MLKitService } from '@/services/MLKitService';
 import { NotificationService } from '@/services/notifications/NotificationService';
@@ -61,6 +62,7 @@ import { DotEnv } from '@/utils/DotEnv';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 import { Clock } from '@/utils/dates';
+import { SplashTimeline } from '@/animation_start/splashTimeline';
 
 /** Returns every service, store and platform double to its state at process start. */
 export function resetAll(): void {
@@ -112,6 +114,7 @@ export function resetAll(): void {
   LoginService.reset();
   UserInfoService.reset();
   InformationFromCSFService.reset();
+  PdfDownloadService.reset();
   AboutOfService.reset();
   PushNotificationService.reset();
   ReminderScheduler.reset();
@@ -127,4 +130,5 @@ export function resetAll(): void {
   videoRecorderDouble.reset();
   videoPlayers.__reset();
   resetSignaturePad();
+  SplashTimeline.reset();
 }

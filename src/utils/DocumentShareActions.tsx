@@ -75,18 +75,19 @@ function ShareMenu({ path }: { path: string }) {
 }
 
 /**
- * The app bar's action for a PDF file: on iOS one button that shares it;
- * elsewhere a menu of "Compartir" and "Guardar/Imprimir".
+ * The app bar's action for a PDF file: on Android a menu of "Compartir" and
+ * "Guardar/Imprimir"; on other platforms (iOS, the web build) one button
+ * that shares it.
  */
 export function DocumentShareActions({ path }: { path: string }) {
-  const ios = deviceInfo.os === 'ios';
+  const shareOnly = deviceInfo.os !== 'android';
   return (
     <Pressable
-      testID={ios ? 'document-share' : 'document-menu'}
+      testID={shareOnly ? 'document-share' : 'document-menu'}
       accessibilityRole="button"
-      accessibilityLabel={ios ? 'Compartir' : 'Compartir o imprimir'}
+      accessibilityLabel={shareOnly ? 'Compartir' : 'Compartir o imprimir'}
       onPress={() => {
-        if (ios) void shareDocument(path);
+        if (shareOnly) void shareDocument(path);
         else
           void showModalRoute(() => <ShareMenu path={path} />, {
             dismissible: true,

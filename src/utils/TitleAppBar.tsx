@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from './AppText';
+import { FitText } from './FitText';
 import { QorIcon } from './customizedQORicons/QorIcon';
 import { Pantone } from './Pantone';
 import { useCustomSizes } from './useCustomSizes';
@@ -48,15 +48,15 @@ export function TitleAppBar({
       ) : (
         <View style={[styles.back, { width: sideWidth }]} />
       )}
-      <AppText
+      <FitText
+        testID="app-bar-title"
         accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={MIN_TITLE_SIZE / fontSize}
-        style={[styles.title, { fontSize }]}
+        fontSize={fontSize}
+        minSize={MIN_TITLE_SIZE}
+        style={styles.title}
       >
         {title}
-      </AppText>
+      </FitText>
       <View style={[styles.back, { width: sideWidth }]}>{right}</View>
     </View>
   );
@@ -65,5 +65,5 @@ export function TitleAppBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Pantone.pantone.burgundy },
   back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Pantone.pantone.white },
+  title: { textAlign: 'center', color: Pantone.pantone.white },
 });

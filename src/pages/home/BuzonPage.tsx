@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { twoWayExit } from '@/pages/sidebar/twoWayExit';
+import { twoWayExit } from '@/navigation/twoWayExit';
 import { WebViewPage } from '@/pages/sidebar/WebViewPage';
 import { SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { OutsideSites } from '@/utils/OutsideSites';

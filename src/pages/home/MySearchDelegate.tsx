@@ -96,11 +96,11 @@ export class MySearchDelegate {
         return;
       case 'signOff':
         close();
-        void SignOffStylizedDialog.signOffBox();
+        void SignOffStylizedDialog.signOffBox({ onCancel: () => void openSearch() });
         return;
       case 'assess':
         close();
-        void SideBarUtils.assessBox({ returnToSearch: true });
+        void SideBarUtils.assessBox({ onCancel: () => void openSearch() });
         return;
       case 'portable':
         await this._navigateTowardsVexal();

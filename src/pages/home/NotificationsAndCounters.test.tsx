@@ -17,6 +17,7 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Navigator } from '@/navigation/Navigator';
 import { MyInfoNotice } from '@/pages/home/miinformacion/myInfoNotice';
 import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
+import { messageStore, SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messageStore';
 
 // "IR" opens the sets' screens, whose data stays out of these tests.
 jest.mock('@/services/IdentificationService', () => ({
@@ -183,6 +184,16 @@ describe('pending notifications', () => {
     fireEvent.press(screen.getByText('REGRESAR'));
     await settle();
     expect(stackNames().slice(-1)).toEqual(['notifications']);
+  });
+
+  it('an acknowledgement whose snapshot write fails keeps the row and its counter, with the service message', async () => {
+    jest.spyOn(AddressState, 'reset').mockRejectedValue(new Error('write failed'));
+    publish({ address: 1 });
+    await openRoute('notifications');
+    await tapRow('Datos de domicilio registrado');
+    expect(rowTitles()[0]).toBe('Datos de domicilio registrado');
+    expect(NotificationService.notificationsCounter.address).toBe(1);
+    expect(messageStore.current().map((m) => m.text)).toEqual([SERVICE_UNAVAILABLE_MESSAGE]);
   });
 
   it('the back arrow opens home', async () => {

@@ -34,7 +34,7 @@ function onRowPressed(row: NotificationItem): void {
     });
     return;
   }
-  acknowledgeSet(row.title);
+  void acknowledgeSet(row.title);
   void showNotificationDialogs({ title: row.title, text: row.text, icon: row.icon });
 }
 

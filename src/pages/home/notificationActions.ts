@@ -10,10 +10,11 @@ import { MessageCounter } from '@/services/notifications/MessageCounter';
 import { ObligationsState } from '@/services/notifications/ObligationsState';
 import { RegimeState } from '@/services/notifications/RegimeState';
 import { StampsState } from '@/services/notifications/StampsState';
+import { SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 
 interface SetActions {
-  /** Resets the set's counter and rewrites its snapshot (nothing before the set was fetched in this run). */
-  acknowledge: () => unknown;
+  /** Rewrites the set's snapshot, then resets its counter (nothing before the set was fetched in this run). */
+  acknowledge: () => Promise<void>;
   /** Opens the screen that shows the set. */
   go: () => void;
 }
@@ -39,16 +40,17 @@ function actionsOf(title: string): SetActions | undefined {
   return Object.prototype.hasOwnProperty.call(ACTIONS, title) ? ACTIONS[title] : undefined;
 }
 
-/** Acknowledges the set of the row; a title outside the table acknowledges nothing. */
-export function acknowledgeSet(title: string): void {
+/**
+ * Acknowledges the set of the row; a title outside the table acknowledges
+ * nothing. When the snapshot can't be written, the counter and the row stay
+ * and the service message says so.
+ */
+export function acknowledgeSet(title: string): Promise<void> {
   const actions = actionsOf(title);
-  if (!actions) return;
-  try {
-    // The check's own failures stay silent, as at sign-in.
-    void Promise.resolve(actions.acknowledge()).catch(() => undefined);
-  } catch {
-    // ignore
-  }
+  if (!actions) return Promise.resolve();
+  return actions.acknowledge().catch(() => {
+    new snackBar(SERVICE_UNAVAILABLE_MESSAGE);
+  });
 }
 
 /** Opens the set's screen over the dialog; a title outside the table opens nothing. */

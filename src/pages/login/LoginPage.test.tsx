@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Dimensions } from 'react-native';
+
 import { appLifecycle } from '@/platform/appLifecycle/memory';
+import { keyboard } from '@/platform/keyboard/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { MyApp } from '@/MyApp';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
@@ -50,6 +53,31 @@ describe('LoginPage', () => {
     expect(login).toHaveBeenCalledWith('GOMA800101AB1', 'Qorvia01');
     await act(async () => finish());
     expect(screen.getByText('Ingresar')).toBeTruthy();
+  });
+
+  it('starts no panel animation while a sign-in runs: the panel stays up, and comes down once it failed', async () => {
+    let finish!: () => void;
+    jest
+      .spyOn(LoginService, 'login')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve(undefined))));
+    await openLogin({ acceptedTerms: 'true' }, false);
+    fireEvent.press(screen.getByTestId('login-comenzar'));
+    // The fields' keyboard lifts the panel to the top.
+    act(() => keyboard.__setVisible(true));
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('login-ingresar'));
+    // Tapping hides the keyboard, which would bring the panel down.
+    act(() => keyboard.__setVisible(false));
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(timing).not.toHaveBeenCalled();
+    await act(async () => finish());
+    const H = Dimensions.get('window').height;
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([0.375 * H]);
   });
 
   it('with a stored RFC shows it as the hint, keeps the field read-only and signs in with it', async () => {

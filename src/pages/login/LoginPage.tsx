@@ -15,6 +15,7 @@ import { keyboard } from '@/platform/keyboard';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
+import { useCoveredByScreen } from '@/navigation/useCoveredByScreen';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
@@ -60,16 +61,30 @@ export function LoginPage() {
   const [acceptedTerms] = useState(() => SharedPreferencesService.getAcceptedTerms());
   const loadingRef = useRef(false);
 
-  const panelTop = expanded === 1 ? (keyboardVisible ? 0 : 0.375 * H) : H;
+  const wantedTop = expanded === 1 ? (keyboardVisible ? 0 : 0.375 * H) : H;
+  // While a sign-in runs the panel stays where it was: no animation starts under way.
+  const [heldTop, setHeldTop] = useState<number | undefined>(undefined);
+  const panelTop = heldTop ?? wantedTop;
   const [shift] = useState(() => new Animated.Value(panelTop));
+  const covered = useCoveredByScreen();
+  const placed = useRef(panelTop);
   useEffect(() => {
+    // Under another screen a change of place is not seen: it applies at once.
+    if (covered) {
+      shift.stopAnimation();
+      shift.setValue(panelTop);
+      placed.current = panelTop;
+      return;
+    }
+    if (placed.current === panelTop) return;
+    placed.current = panelTop;
     Animated.timing(shift, {
       toValue: panelTop,
       duration: 1000,
       easing: Easing.bezier(0.18, 1, 0.04, 1),
       useNativeDriver: false,
     }).start();
-  }, [panelTop, shift]);
+  }, [panelTop, shift, covered]);
 
   useEffect(() => {
     if (acceptedTerms === undefined) {
@@ -88,15 +103,20 @@ export function LoginPage() {
   });
 
   const signIn = async () => {
-    Utils.hideKeyboard();
-    if (loadingRef.current) return;
+    if (loadingRef.current) {
+      Utils.hideKeyboard();
+      return;
+    }
     loadingRef.current = true;
+    setHeldTop(panelTop);
+    Utils.hideKeyboard();
     setLoading(true);
     try {
       await LoginService.login(savedRfc ?? rfcText, password);
     } finally {
       loadingRef.current = false;
       setLoading(false);
+      setHeldTop(undefined);
     }
   };
 

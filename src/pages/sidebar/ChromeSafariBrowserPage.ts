@@ -3,7 +3,7 @@ import { orientation } from '@/platform/orientation';
 import { Navigator } from '@/navigation/Navigator';
 import { Pantone } from '@/utils/Pantone';
 
-import { twoWayExit } from './twoWayExit';
+import { twoWayExit } from '@/navigation/twoWayExit';
 
 const BACK_TO_START = new Set(['chat', 'opinion']);
 

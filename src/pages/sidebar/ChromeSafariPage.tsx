@@ -2,11 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
+import { SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Utils } from '@/utils/Utils';
 
 import { ChromeSafariBrowserPage } from './ChromeSafariBrowserPage';
-import { offlineExit } from './twoWayExit';
+import { offlineExit } from '@/navigation/twoWayExit';
 
 export const ROTATE_HINT =
   'Para una mejor visualización de los datos, puedes girar la pantalla de tu dispositivo.';
@@ -30,7 +31,11 @@ export function ChromeSafariPage({ url, previousScreen, browser }: ChromeSafariP
     const openBrowser = () => {
       ChromeSafariBrowserPage.hostKey = hostKey;
       ChromeSafariBrowserPage.previousScreen = previousScreen;
-      void browser.open(url).catch(() => undefined);
+      void browser.open(url).catch(() => {
+        // No tab (a blocked pop-up, no browser): say so, and return as from a closed tab.
+        new snackBar(SERVICE_UNAVAILABLE_MESSAGE);
+        browser.onClosed();
+      });
     };
     void Utils.hasNetwork().then((online) => {
       if (!online) offlineExit();

@@ -110,6 +110,20 @@ describe('leaving an outside page', () => {
   });
 });
 
+describe('a site that does not answer', () => {
+  it.each([
+    [Mode.LOGGED, 'home'],
+    [Mode.UNLOGGED, 'LoginPage'],
+  ])('for %s: the service message and %s instead of an error page', async (mode, target) => {
+    await openApp(mode);
+    await push('citas');
+    act(() => WebView.__failLoad());
+    await settle();
+    expect(messages()).toEqual([SERVICE_UNAVAILABLE_MESSAGE]);
+    expect(stackNames()).toEqual(['blank', 'citas', target]);
+  });
+});
+
 describe('web sites in the browser tab', () => {
   it.each([
     ['chat', Mode.LOGGED, 'home', SITE.chat],
@@ -135,6 +149,25 @@ describe('web sites in the browser tab', () => {
     expect(browserTab.__opened()).toEqual([]);
     expect(messages()).toEqual([NO_NETWORK_MESSAGE]);
     expect(stackNames()).toEqual(['blank', 'chat', target]);
+  });
+
+  it.each([
+    [Mode.LOGGED, 'home'],
+    [Mode.UNLOGGED, 'LoginPage'],
+  ])('a tab that cannot open, for %s: the service message and %s, no spinner left', async (mode, target) => {
+    browserTab.__setUnavailable(true);
+    await openApp(mode);
+    await push('chat');
+    expect(messages()).toEqual([SERVICE_UNAVAILABLE_MESSAGE]);
+    expect(stackNames()).toEqual(['blank', 'chat', target]);
+  });
+
+  it('a tab that cannot open without a previous screen returns to the screen below its host', async () => {
+    browserTab.__setUnavailable(true);
+    await openApp(Mode.LOGGED, { plainHost: PlainHost });
+    await push('plainHost');
+    expect(messages()).toEqual([SERVICE_UNAVAILABLE_MESSAGE]);
+    expect(stackNames()).toEqual(['blank']);
   });
 
   it('a tab closed after its host has gone (signed out meanwhile) leads nowhere', async () => {

@@ -11,7 +11,7 @@ import { AboutOfPageStart } from './AboutOfPageStart';
 import { ChromeSafariBrowserPage } from './ChromeSafariBrowserPage';
 import { ChromeSafariPage } from './ChromeSafariPage';
 import { FAQ_TITLE, WebViewPage } from './WebViewPage';
-import { twoWayExit } from './twoWayExit';
+import { twoWayExit } from '@/navigation/twoWayExit';
 
 /** One of the authority's sites and the host it opens in. */
 export interface OutsideSite {

@@ -25,10 +25,12 @@ export function PdfViewer() {
   const route = useRoute<RouteProp<RouteParams, 'PdfViewer'>>();
   const { path, title, hostKey } = route.params;
   const [uri, setUri] = useState<string | undefined>(undefined);
+  // Share and print act only on a file the display has opened.
+  const [accepted, setAccepted] = useState(false);
 
   useEffect(() => {
     let live = true;
-    // Only the downloads of the web pages: an address can't lead the viewer to other files.
+    // Only what a web page downloaded in this run: an address can't lead the viewer to stored files.
     PdfDownloadService.isDownloadedFile(path)
       .then((allowed) => (allowed ? fileSystem.displayUri(path) : ''))
       .then(
@@ -57,8 +59,22 @@ export function PdfViewer() {
 
   return (
     <View testID="PdfViewer" style={styles.fill}>
-      <TitleAppBar title={title} onBack={goBack} right={<DocumentShareActions path={path} />} />
-      {uri === undefined ? <CircularProgress /> : <PdfView testID="pdf-view" uri={uri} style={styles.fill} />}
+      <TitleAppBar
+        title={title}
+        onBack={goBack}
+        right={accepted && uri ? <DocumentShareActions path={path} /> : undefined}
+      />
+      {uri === undefined ? (
+        <CircularProgress />
+      ) : (
+        <PdfView
+          testID="pdf-view"
+          uri={uri}
+          style={styles.fill}
+          onLoad={() => setAccepted(true)}
+          onError={() => setAccepted(false)}
+        />
+      )}
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { navigatorKey } from '@/navigation/Navigator';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { AppSettings } from '@/utils/AppSettings';
 
+import { openSearch } from '@/pages/home/MySearchDelegate';
+
 import { ASSESS_MESSAGE, SideBarUtils } from './SideBarUtils';
 
 function Host() {
@@ -17,7 +19,7 @@ function Host() {
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => undefined);
 
-async function openAssessBox(options?: { returnToSearch?: boolean }) {
+async function openAssessBox(options?: { onCancel?: () => void }) {
   await SharedPreferencesService.load();
   render(<MyApp extraScreens={{ host: Host }} initialRouteName="host" />);
   await flush();
@@ -50,7 +52,7 @@ describe('"Cancelar"', () => {
   });
 
   it('from the search: closes the dialog and opens a new search with an empty query', async () => {
-    await openAssessBox({ returnToSearch: true });
+    await openAssessBox({ onCancel: () => void openSearch() });
     fireEvent.press(screen.getByTestId('assess-cancel'));
     await flush();
     act(() => jest.advanceTimersByTime(1000));
@@ -60,7 +62,7 @@ describe('"Cancelar"', () => {
   });
 
   it('a tap outside the card closes it without a search', async () => {
-    await openAssessBox({ returnToSearch: true });
+    await openAssessBox({ onCancel: () => void openSearch() });
     fireEvent.press(screen.getByTestId('modal-scrim'));
     await flush();
     expect(stack()).toEqual(['host']);

@@ -1,7 +1,6 @@
 import { deviceInfo } from '@/platform/device';
 import { linking } from '@/platform/linking';
 import { showModalRoute } from '@/navigation/ModalRoutes';
-import { openSearch } from '@/pages/home/MySearchDelegate';
 import { AppSettings } from '@/utils/AppSettings';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { BadgeCard, CardTextButton } from '@/utils/dialogs/BadgeCard';
@@ -33,11 +32,11 @@ async function openStorePage(): Promise<void> {
   }
 }
 
-function AssessCard({ returnToSearch }: { returnToSearch: boolean }) {
+function AssessCard({ onCancel }: { onCancel?: () => void }) {
   const close = useModalClose();
   const cancel = () => {
     close();
-    if (returnToSearch) void openSearch();
+    onCancel?.();
   };
   return (
     <BadgeCard
@@ -59,9 +58,9 @@ function AssessCard({ returnToSearch }: { returnToSearch: boolean }) {
 export class SideBarUtils {
   /**
    * The rating dialog. "Valorar" opens the store page and leaves the dialog
-   * open; "Cancelar" closes it and, when asked, opens a new search.
+   * open; "Cancelar" closes it and runs `onCancel` (from the search, a new search).
    */
-  static assessBox({ returnToSearch = false }: { returnToSearch?: boolean } = {}): Promise<void> {
-    return showModalRoute(() => <AssessCard returnToSearch={returnToSearch} />, { dismissible: true });
+  static assessBox({ onCancel }: { onCancel?: () => void } = {}): Promise<void> {
+    return showModalRoute(() => <AssessCard onCancel={onCancel} />, { dismissible: true });
   }
 }

@@ -24,12 +24,13 @@ import {
 import { messageStore, NO_NETWORK_MESSAGE } from '@/utils/dialogs/messageStore';
 
 import { AboutOfService } from '@/services/AboutOfService';
+import { tinyPdf } from '@/testing/pdfFixture';
 
 import { AboutOfPageStart } from './AboutOfPageStart';
 import { FAQ_DELAY_MS, FAQ_SCRIPT, PDF_ERROR_MESSAGE, WebViewPage } from './WebViewPage';
 
 const answer = (status: number, body: string): Answer => ({ status, body });
-const PDF = answer(200, '%PDF-1.4 aviso');
+const PDF = answer(200, tinyPdf('aviso'));
 let outcome: Answer = PDF;
 let requests: FetchCall[] = [];
 const PDF_LINK = `${BASE}/sites/files/aviso-denuncias.pdf`;
@@ -126,7 +127,8 @@ describe('PDF links', () => {
 
   it.each([
     ['a page posing as a PDF', answer(200, '<html>Página en mantenimiento</html>')],
-    ['a missing file', answer(404, '%PDF-1.4 no encontrado')],
+    ['a missing file', answer(404, tinyPdf('no encontrado'))],
+    ['a header without a document', answer(200, '%PDF-1.4 trozo')],
     ['no answer at all', new Error('network down')],
   ])('%s is a failed download: the message, and the page closes', async (_, failing) => {
     outcome = failing;
@@ -137,10 +139,27 @@ describe('PDF links', () => {
   });
 
   it('the viewer refuses a file outside the downloads folder', async () => {
-    await fileSystem.writeText('/documents/csf.pdf', '%PDF- constancia');
+    await fileSystem.writeText('/documents/csf.pdf', tinyPdf('constancia'));
     await openApp(Mode.LOGGED);
     await push('PdfViewer', { path: '/documents/downloads/../csf.pdf', title: 'Denuncias' });
     expect(PdfView.__shownUri()).toBe('');
+  });
+
+  it('opened by address, the viewer shows no file kept from earlier, and offers no share', async () => {
+    await fileSystem.writeText('/documents/downloads/aviso-denuncias.pdf', tinyPdf('de otra sesión'));
+    await openApp(Mode.UNLOGGED);
+    await push('PdfViewer', { path: '/documents/downloads/aviso-denuncias.pdf', title: 'Denuncias' });
+    expect(PdfView.__shownUri()).toBe('');
+    expect(screen.queryByTestId('document-menu')).toBeNull();
+  });
+
+  it('offers share and print once its display has opened the downloaded file', async () => {
+    await follow('complaints', PDF_LINK);
+    expect(screen.queryByTestId('document-menu')).toBeNull();
+    act(() => PdfView.__load());
+    expect(screen.getByTestId('document-menu')).toBeTruthy();
+    act(() => PdfView.__fail());
+    expect(screen.queryByTestId('document-menu')).toBeNull();
   });
 });
 
@@ -160,6 +179,15 @@ describe('the QR document validator page', () => {
     await settle();
     expect(requests).toEqual([]);
     expect(WebView.__shownUrl()).toBe(`${SITE.validator}?D1=10&D2=abc`);
+  });
+
+  it.each([
+    ['the validator page', 'validatorHost', true],
+    ['another page', 'newsHost', false],
+  ])('%s keeps other schemes in the app: %s', async (_, host, kept) => {
+    await openApp(Mode.UNLOGGED, screens);
+    await push(host);
+    expect(WebView.__props()?.keepOtherSchemes).toBe(kept);
   });
 });
 

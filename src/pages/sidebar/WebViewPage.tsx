@@ -11,13 +11,13 @@ import { PdfDownloadService } from '@/services/PdfDownloadService';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { CircularProgress } from '@/utils/dialogs/CircularProgress';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
-import { snackBar } from '@/utils/dialogs/messageStore';
+import { SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { OutsideSites } from '@/utils/OutsideSites';
 import { Pantone } from '@/utils/Pantone';
 import { Utils } from '@/utils/Utils';
 
 import { PRIVACY_NOTICES_TITLE } from './PdfViewer';
-import { offlineExit } from './twoWayExit';
+import { offlineExit, twoWayExit } from '@/navigation/twoWayExit';
 
 /** The title that makes the host click the questions page's button. */
 export const FAQ_TITLE = 'OrientaQOR';
@@ -57,7 +57,7 @@ export function WebViewPage({ url, title, infoText }: WebViewPageProps) {
   const [downloading, setDownloading] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const view = useRef<WebViewHandle>(null);
-  const state = useRef({ mounted: true, firstPageDone: false, downloading: false });
+  const state = useRef({ mounted: true, firstPageDone: false, downloading: false, failed: false });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => keyboard.onVisibilityChange(setKeyboardShown), []);
@@ -119,6 +119,14 @@ export function WebViewPage({ url, title, infoText }: WebViewPageProps) {
     });
   };
 
+  /** The page's site did not answer: the app's message and the road back, not an error page. */
+  const onLoadError = () => {
+    if (!state.current.mounted || state.current.failed) return;
+    state.current.failed = true;
+    new snackBar(SERVICE_UNAVAILABLE_MESSAGE);
+    twoWayExit();
+  };
+
   const onLoadEnd = () => {
     state.current.firstPageDone = true;
     setLoading(false);
@@ -141,6 +149,8 @@ export function WebViewPage({ url, title, infoText }: WebViewPageProps) {
             onShouldStartLoad={onShouldStartLoad}
             onLoadStart={onLoadStart}
             onLoadEnd={onLoadEnd}
+            onLoadError={onLoadError}
+            keepOtherSchemes={showsValidator(url)}
           />
           {loading && (
             <View style={StyleSheet.absoluteFill}>

@@ -21,6 +21,17 @@ function markOf(state: unknown): unknown {
   return state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
 }
 
+let addressDue = false;
+
+/** Puts the address of the screen shown last in the address bar. */
+function showAddress(): void {
+  addressDue = false;
+  const path = shownPath;
+  if (markOf(window.history.state) === TOP && window.location.pathname + window.location.search !== path) {
+    window.history.replaceState(window.history.state, '', path);
+  }
+}
+
 function press(): void {
   for (const listener of [...listeners].reverse()) {
     try {
@@ -69,8 +80,10 @@ export const backKey: BackKey = {
   },
   showPath(path) {
     shownPath = path;
-    if (markOf(window.history.state) === TOP && window.location.pathname + window.location.search !== path) {
-      window.history.replaceState(window.history.state, '', path);
-    }
+    if (addressDue) return;
+    addressDue = true;
+    // After the frame that shows the new screen: rewriting the address costs the page's
+    // thread several milliseconds, which its first paint need not wait for.
+    requestAnimationFrame(() => setTimeout(showAddress, 0));
   },
 };

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { AppState } from 'react-native';
 
-import type { BrowserTab } from './types';
+import { BrowserTabUnavailableError, isTabAddress, type BrowserTab } from './types';
 
 /** Settles at the application's next return to the foreground. */
 function nextReturnToForeground(): Promise<void> {
@@ -16,6 +16,7 @@ function nextReturnToForeground(): Promise<void> {
 
 export const browserTab: BrowserTab = {
   async open(url, { color } = {}) {
+    if (!isTabAddress(url)) throw new BrowserTabUnavailableError('not a web address');
     const result = await WebBrowser.openBrowserAsync(url, {
       toolbarColor: color,
       controlsColor: color,

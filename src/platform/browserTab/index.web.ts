@@ -1,16 +1,17 @@
-import type { BrowserTab } from './types';
+import { BrowserTabUnavailableError, isTabAddress, type BrowserTab } from './types';
 
 /** How often the opened tab is looked at. */
 const POLL_MS = 500;
 
 /**
- * A new browser tab. It settles when the tab is closed; when the browser
- * gives no handle on it (a blocked pop-up), at once.
+ * A new browser tab. It settles when the tab is closed; it rejects when the
+ * browser gives no tab (a blocked pop-up) or the address is not http(s).
  */
 export const browserTab: BrowserTab = {
   open(url) {
+    if (!isTabAddress(url)) return Promise.reject(new BrowserTabUnavailableError('not a web address'));
     const tab = window.open('about:blank', '_blank');
-    if (!tab) return Promise.resolve();
+    if (!tab) return Promise.reject(new BrowserTabUnavailableError('the pop-up was blocked'));
     try {
       // The outside page gets no handle on the application's window.
       tab.opener = null;

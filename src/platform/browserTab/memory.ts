@@ -1,4 +1,4 @@
-import type { BrowserTab, BrowserTabOptions } from './types';
+import { BrowserTabUnavailableError, isTabAddress, type BrowserTab, type BrowserTabOptions } from './types';
 
 interface OpenedTab {
   url: string;
@@ -8,6 +8,7 @@ interface OpenedTab {
 
 const tabs: OpenedTab[] = [];
 const history: string[] = [];
+let unavailable = false;
 
 export const browserTab: BrowserTab & {
   /** Every address opened, oldest first. */
@@ -16,9 +17,13 @@ export const browserTab: BrowserTab & {
   __close(): void;
   /** How many tabs are open. */
   __openCount(): number;
+  /** No tab opens (a blocked pop-up, no browser). */
+  __setUnavailable(value: boolean): void;
   __reset(): void;
 } = {
   open(url, options = {}) {
+    if (!isTabAddress(url)) return Promise.reject(new BrowserTabUnavailableError('not a web address'));
+    if (unavailable) return Promise.reject(new BrowserTabUnavailableError('no browser'));
     return new Promise((resolve) => {
       history.push(url);
       tabs.push({ url, options, close: resolve });
@@ -35,8 +40,12 @@ export const browserTab: BrowserTab & {
   __openCount() {
     return tabs.length;
   },
+  __setUnavailable(value) {
+    unavailable = value;
+  },
   __reset() {
     tabs.length = 0;
     history.length = 0;
+    unavailable = false;
   },
 };

@@ -1,4 +1,5 @@
 import { browserTab } from './index.web';
+import { BrowserTabUnavailableError } from './types';
 
 type Globals = { window?: unknown };
 const globals = globalThis as Globals;
@@ -45,8 +46,22 @@ describe('browser tab on the web', () => {
     expect(settled).toBe(true);
   });
 
-  it('settles at once when the browser blocks the tab', async () => {
+  it('fails when the browser blocks the tab', async () => {
     fakeWindow(null);
-    await expect(browserTab.open('http://127.0.0.1:8787/sites/chat/')).resolves.toBeUndefined();
+    await expect(browserTab.open('http://127.0.0.1:8787/sites/chat/')).rejects.toBeInstanceOf(
+      BrowserTabUnavailableError,
+    );
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;end',
+    'data:text/html,x',
+    '//qor.example/',
+  ])('opens no tab for %s', async (url) => {
+    const opened = fakeWindow({ closed: false, opener: null, location: { href: '' } });
+    await expect(browserTab.open(url)).rejects.toBeInstanceOf(BrowserTabUnavailableError);
+    expect(opened).toEqual([]);
   });
 });

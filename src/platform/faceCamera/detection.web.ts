@@ -83,7 +83,6 @@ class HaarDetector implements FaceDetector {
     const pixels = frame.pixels();
     const gray = toGray(pixels.data, pixels.width, pixels.height, 4).data;
     const id = this.nextId++;
-    const minSizeRatio = (this.options.minFaceSize * pixels.width) / Math.min(pixels.width, pixels.height);
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const request: DetectorRequest = {
@@ -92,7 +91,7 @@ class HaarDetector implements FaceDetector {
         width: pixels.width,
         height: pixels.height,
         gray,
-        minSizeRatio,
+        minFaceOfWidth: this.options.minFaceSize,
       };
       worker.postMessage(request, [gray.buffer]);
     });

@@ -3,11 +3,11 @@
  * grey frame in, the faces found in it out.
  */
 import { parseCascade, type Cascade } from '../faceMatcher/matcher/cascade';
-import { detectFaces } from '../faceMatcher/matcher/detect';
+import { detectFaces, liveDetectOptions } from '../faceMatcher/matcher/detect';
 
 export type DetectorRequest =
   | { type: 'cascade'; xml: string }
-  | { type: 'detect'; id: number; width: number; height: number; gray: Uint8Array; minSizeRatio: number };
+  | { type: 'detect'; id: number; width: number; height: number; gray: Uint8Array; minFaceOfWidth: number };
 
 export type DetectorAnswer =
   | { id: number; faces: { x: number; y: number; width: number; height: number }[] }
@@ -37,12 +37,12 @@ scope.onmessage = (event) => {
     return;
   }
   try {
-    const faces = detectFaces({ width: request.width, height: request.height, data: request.gray }, cascade, {
-      // Coarser steps than the matcher's: the preview needs an answer per frame, not the best box.
-      scaleFactor: 1.2,
-      minSizeRatio: request.minSizeRatio,
-      minNeighbors: 2,
-    });
+    const { width, height } = request;
+    const faces = detectFaces(
+      { width, height, data: request.gray },
+      cascade,
+      liveDetectOptions(width, height, request.minFaceOfWidth),
+    );
     scope.postMessage({
       id: request.id,
       faces: faces.map(({ x, y, width, height }) => ({ x, y, width, height })),

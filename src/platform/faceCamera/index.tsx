@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
 import {
   Camera as VisionCamera,
+  CommonResolutions,
   getAllCameraDevices,
   getDefaultCameraDevice,
   usePhotoOutput,
@@ -10,6 +11,7 @@ import {
 } from 'react-native-vision-camera';
 import { useFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 
+import { SMALLEST_FACE_OF_WIDTH } from '../faceMatcher/matcher/detect';
 import type {
   CameraController,
   CameraDescription,
@@ -41,7 +43,7 @@ let detectorOptions: FaceDetectorOptions = {
   landmarks: false,
   contours: false,
   tracking: false,
-  minFaceSize: 0.1,
+  minFaceSize: SMALLEST_FACE_OF_WIDTH,
   performanceMode: 'fast',
 };
 
@@ -159,7 +161,9 @@ function Preview({ controller, style }: CameraPreviewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => camera.subscribe(redraw), [camera]);
   const device = useMemo(() => getAllCameraDevices().find((d) => d.id === camera.camera.id), [camera]);
-  const photoOutput = usePhotoOutput({ quality: 0.9 });
+  // The "high" preset's 720p, 16:9: no full-size photo to decode, and in portrait no wider a view than
+  // the detector's frames, so a face is no smaller a share of the still's width than it was there.
+  const photoOutput = usePhotoOutput({ targetResolution: CommonResolutions.HD_16_9, quality: 0.9 });
   useEffect(() => {
     camera.setPhotoOutput(photoOutput);
   }, [camera, photoOutput]);

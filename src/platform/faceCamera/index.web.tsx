@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LIVE_FRAME_WIDTH } from '../faceMatcher/matcher/detect';
 import { fileSystem } from '../files';
 import { webFaceDetection, type WebFrame } from './detection.web';
 import type {
@@ -12,9 +13,6 @@ import type {
   LensDirection,
   Size,
 } from './types';
-
-/** Width of the frames handed to the detector: enough for a face at a tenth of it. */
-const FRAME_WIDTH = 320;
 
 /**
  * A camera that says nothing of its direction is taken as front-facing: a
@@ -107,8 +105,8 @@ class WebCameraController implements CameraController {
   private frame(): WebFrame | undefined {
     const video = this.video;
     if (!video || video.videoWidth === 0) return undefined;
-    const width = FRAME_WIDTH;
-    const height = Math.round((video.videoHeight / video.videoWidth) * FRAME_WIDTH);
+    const width = LIVE_FRAME_WIDTH;
+    const height = Math.round((video.videoHeight / video.videoWidth) * LIVE_FRAME_WIDTH);
     const canvas = (this.canvas ??= document.createElement('canvas'));
     return {
       width,

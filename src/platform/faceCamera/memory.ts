@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem } from '../files/memory';
+import { imageResizer } from '../imageResize/memory';
 import type {
   CameraController,
   CameraDescription,
@@ -33,6 +34,7 @@ export const BACK_CAMERA: CameraDescription = {
 };
 
 const PREVIEW = { width: 720, height: 1280 };
+const STILL = { width: 720, height: 1280 };
 
 let cameras: CameraDescription[] = [BACK_CAMERA, FRONT_CAMERA];
 let initializeAnswer: Error | (() => Promise<void>) | undefined;
@@ -75,6 +77,8 @@ class MemoryController implements CameraController {
     pictureCount += 1;
     const path = `/tmp/camera-${pictureCount}.jpg`;
     await fileSystem.writeBytes(path, new TextEncoder().encode(`picture ${pictureCount}`));
+    // A still of the "high" preset, upright.
+    imageResizer.__setSource(path, STILL);
     return path;
   }
   async dispose() {

@@ -10,6 +10,9 @@ export type ProcessImageArguments = MatchPaths;
 /** Answers of the entry point: -1 is no match (and every error); 0 or more a match. */
 export { NO_MATCH } from './matcher/processImage';
 
+/** The smallest face the matcher finds, as a fraction of the upright picture's width. */
+export { SMALLEST_FACE_OF_WIDTH } from './matcher/detect';
+
 export interface FaceMatcherWorker {
   /**
    * Runs the entry point on a worker of its own, away from the thread that

@@ -11,9 +11,3 @@ export const APP_FONT_FILES: Record<AppFontFamily, number> = {
   'Montserrat-Bold': Montserrat_700Bold,
   'Icons-QOR': require('../../../assets/fonts/Icons-QOR.ttf') as number,
 };
-
-/** The cuts that "Montserrat" also answers for when asked for a heavier weight. */
-export const MONTSERRAT_WEIGHTS: readonly { weight: '600' | '700'; family: AppFontFamily }[] = [
-  { weight: '600', family: 'Montserrat-SemiBold' },
-  { weight: '700', family: 'Montserrat-Bold' },
-];

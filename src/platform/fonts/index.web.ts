@@ -1,33 +1,98 @@
 import { Asset } from 'expo-asset';
-import { loadAsync, type FontResource } from 'expo-font';
 
-import { APP_FONT_FILES, MONTSERRAT_WEIGHTS } from './appFonts';
-import type { AppFontFamily, FontRegistry } from './types';
+import icons from '../../../assets/fonts/web/Icons-QOR.woff2';
+import regularLatin from '../../../assets/fonts/web/Montserrat-Regular-latin.woff2';
+import regularRest from '../../../assets/fonts/web/Montserrat-Regular-rest.woff2';
+import semiBoldLatin from '../../../assets/fonts/web/Montserrat-SemiBold-latin.woff2';
+import semiBoldRest from '../../../assets/fonts/web/Montserrat-SemiBold-rest.woff2';
+import boldLatin from '../../../assets/fonts/web/Montserrat-Bold-latin.woff2';
+import boldRest from '../../../assets/fonts/web/Montserrat-Bold-rest.woff2';
+import ranges from '../../../assets/fonts/web/ranges.json';
+import type { FontRegistry } from './types';
 
-/** Text the browser's load check draws in each font (the icon font has no letters). */
-const TEST_STRING: Partial<Record<AppFontFamily, string>> = { 'Icons-QOR': '\ue000' };
+/**
+ * The browser's fonts: WOFF2 files made from the devices' TTF files
+ * (scripts/buildWebFonts.js). Each Montserrat cut comes in two parts: the
+ * Latin characters, loaded at start, and the rest of the font, which the
+ * browser fetches only if a text needs one of its characters.
+ */
+const CUTS = [
+  {
+    weight: '400',
+    family: 'Montserrat',
+    latin: regularLatin,
+    rest: regularRest,
+  },
+  {
+    weight: '600',
+    family: 'Montserrat-SemiBold',
+    latin: semiBoldLatin,
+    rest: semiBoldRest,
+  },
+  {
+    weight: '700',
+    family: 'Montserrat-Bold',
+    latin: boldLatin,
+    rest: boldRest,
+  },
+] as const;
 
-/** Adds "Montserrat" faces of weight 600 and 700 so that a weight on the base family picks the real cut. */
-async function addMontserratWeights(): Promise<void> {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  await Promise.all(
-    MONTSERRAT_WEIGHTS.map(async ({ weight, family }) => {
-      const uri = Asset.fromModule(APP_FONT_FILES[family]).uri;
-      const face = new FontFace('Montserrat', `url(${JSON.stringify(uri)})`, { weight });
-      // `add` is part of the set-like interface, which the project's DOM typings leave out.
-      (document.fonts as FontFaceSet & { add(font: FontFace): void }).add(await face.load());
-    }),
-  );
+const uri = (file: number) => Asset.fromModule(file).uri;
+
+/** `add` is part of the set-like interface, which the project's DOM typings leave out. */
+const fontSet = () => document.fonts as FontFaceSet & { add(font: FontFace): void };
+
+async function fetchBytes(file: number): Promise<ArrayBuffer> {
+  const response = await fetch(uri(file));
+  if (!response.ok) throw new Error(`font ${uri(file)}: status ${response.status}`);
+  return response.arrayBuffer();
 }
 
-/** Browser: @font-face rules through expo-font, plus weighted faces of the base family. */
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Registers every face: each cut under its own family and as its weight of
+ * "Montserrat", so that a weight on the base family picks the real cut. Each
+ * file is fetched once. Resolves once the Latin parts and the icons can be drawn.
+ */
 export const fontRegistry: FontRegistry = {
+  lineWidth(text, family, size) {
+    if (typeof document === 'undefined') return undefined;
+    measuring ??= document.createElement('canvas').getContext('2d');
+    if (!measuring) return undefined;
+    measuring.font = `${size}px ${JSON.stringify(family)}`;
+    return measuring.measureText(text).width;
+  },
   async loadAppFonts() {
-    const resources: Record<string, FontResource> = {};
-    for (const [family, file] of Object.entries(APP_FONT_FILES) as [AppFontFamily, number][]) {
-      resources[family] = { uri: file, testString: TEST_STRING[family] };
-    }
-    await Promise.all([loadAsync(resources), addMontserratWeights()]);
+    if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+    const register = async (families: [string, string][], file: number, rest?: number) => {
+      const bytes = await fetchBytes(file);
+      await Promise.all(
+        families.map(async ([family, weight]) => {
+          const latin = new FontFace(family, bytes, { weight, unicodeRange: ranges.latin });
+          fontSet().add(await latin.load());
+          if (rest === undefined) return;
+          // Fetched by the browser only when a text needs it.
+          const src = `url(${JSON.stringify(uri(rest))}) format("woff2")`;
+          fontSet().add(new FontFace(family, src, { weight, unicodeRange: ranges.rest }));
+        }),
+      );
+    };
+    await Promise.all([
+      ...CUTS.map((cut) =>
+        register(
+          cut.family === 'Montserrat'
+            ? [['Montserrat', cut.weight]]
+            : [
+                [cut.family, 'normal'],
+                ['Montserrat', cut.weight],
+              ],
+          cut.latin,
+          cut.rest,
+        ),
+      ),
+      fetchBytes(icons).then(async (bytes) => fontSet().add(await new FontFace('Icons-QOR', bytes).load())),
+    ]);
   },
 };
 

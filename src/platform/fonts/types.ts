@@ -8,4 +8,10 @@ export interface FontRegistry {
    * and the icon font "Icons-QOR"; resolves once text in them can be drawn.
    */
   loadAppFonts(): Promise<void>;
+  /**
+   * The width (logical pixels) the text takes on one line in the family at
+   * the size, where the platform tells it without laying the text out (the
+   * browser); undefined where text shrinks to fit by itself (devices).
+   */
+  lineWidth(text: string, family: string, size: number): number | undefined;
 }

@@ -1,4 +1,4 @@
-import { fitWithin } from './fit';
+import { fileTargetSize, fitWithin } from './fit';
 
 describe('fitWithin', () => {
   it.each([
@@ -10,5 +10,25 @@ describe('fitWithin', () => {
     ['a sliver keeps at least one pixel', 10000, 2, 512, 512, 1],
   ])('%s', (_, width, height, maxSide, expectedWidth, expectedHeight) => {
     expect(fitWithin(width, height, maxSide)).toEqual({ width: expectedWidth, height: expectedHeight });
+  });
+});
+
+describe('fileTargetSize', () => {
+  it.each([
+    ['no bounds: kept', 3000, 4000, {}, 3000, 4000],
+    ['a phone photo within 720', 3000, 4000, { maxSide: 720 }, 540, 720],
+    ['a landscape frame within 720', 1280, 720, { maxSide: 720 }, 720, 405],
+    ['covering the minimum', 3000, 4000, { minWidth: 600, minHeight: 600 }, 600, 800],
+    [
+      'the longest side outranks the minimum',
+      3000,
+      4000,
+      { minWidth: 600, minHeight: 600, maxSide: 720 },
+      540,
+      720,
+    ],
+    ['already small: never enlarged', 300, 400, { minWidth: 600, minHeight: 600, maxSide: 720 }, 300, 400],
+  ])('%s', (_, width, height, bounds, expectedWidth, expectedHeight) => {
+    expect(fileTargetSize(width, height, bounds)).toEqual({ width: expectedWidth, height: expectedHeight });
   });
 });

@@ -27,3 +27,13 @@ export function coverAtLeast(
     height: Math.max(1, Math.round(height / scale)),
   };
 }
+
+/** The size `writeJpeg` gives a `width` x `height` picture: covering the minimum bounds, within `maxSide`. */
+export function fileTargetSize(
+  width: number,
+  height: number,
+  { minWidth = 0, minHeight = 0, maxSide }: { minWidth?: number; minHeight?: number; maxSide?: number },
+): { width: number; height: number } {
+  const covering = coverAtLeast(width, height, minWidth, minHeight);
+  return maxSide === undefined ? covering : fitWithin(covering.width, covering.height, maxSide);
+}

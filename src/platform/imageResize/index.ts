@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileSystem, pathOfUri } from '../files';
-import { coverAtLeast, fitWithin } from './fit';
+import { fileTargetSize, fitWithin } from './fit';
 import type { ImageResizer } from './types';
 
 /** A file:// URI of a plain path (a URI is kept as it is). */
@@ -31,14 +31,14 @@ export const imageResizer: ImageResizer = {
       context.release();
     }
   },
-  async writeJpeg(source, target, { quality, minWidth = 0, minHeight = 0 }) {
+  async writeJpeg(source, target, { quality, ...bounds }) {
     const context = ImageManipulator.manipulate(fileUri(source));
     const refs: { release(): void }[] = [];
     try {
       const original = await context.renderAsync();
       refs.push(original);
       let image = original;
-      const size = coverAtLeast(original.width, original.height, minWidth, minHeight);
+      const size = fileTargetSize(original.width, original.height, bounds);
       if (size.width !== original.width || size.height !== original.height) {
         image = await context.resize(size).renderAsync();
         refs.push(image);

@@ -1,5 +1,5 @@
 import { fileSystem } from '../files';
-import { coverAtLeast, fitWithin } from './fit';
+import { fileTargetSize, fitWithin } from './fit';
 import type { ImageResizer } from './types';
 
 function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
@@ -51,12 +51,12 @@ export const imageResizer: ImageResizer = {
       throw new Error('The browser did not encode JPEG');
     return { base64: dataUrl.slice(comma + 1), width: target.width, height: target.height };
   },
-  async writeJpeg(source, target, { quality, minWidth = 0, minHeight = 0 }) {
+  async writeJpeg(source, target, { quality, ...bounds }) {
     const bytes = await fileSystem.readBytes(source);
     // No type on the blob: the browser tells the format from the content.
     const bitmap = await createImageBitmap(new Blob([bytes.slice()]), { imageOrientation: 'from-image' });
     try {
-      const size = coverAtLeast(bitmap.width, bitmap.height, minWidth, minHeight);
+      const size = fileTargetSize(bitmap.width, bitmap.height, bounds);
       const jpeg = await canvasBlob(drawnCanvas(bitmap, size), quality / 100);
       await fileSystem.writeBytes(target, new Uint8Array(await jpeg.arrayBuffer()));
       return size;

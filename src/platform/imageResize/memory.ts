@@ -1,5 +1,5 @@
 import { fileSystem } from '../files/memory';
-import { coverAtLeast, fitWithin } from './fit';
+import { fileTargetSize, fitWithin } from './fit';
 import type { ImageResizer, JpegFileOptions, JpegOptions } from './types';
 
 const sources = new Map<string, { width: number; height: number }>();
@@ -50,7 +50,7 @@ export const imageResizer: ImageResizer & {
     await fileSystem.readBytes(source);
     const picture = sources.get(source);
     if (!picture) throw new Error(`No picture in ${source}`);
-    const size = coverAtLeast(picture.width, picture.height, options.minWidth ?? 0, options.minHeight ?? 0);
+    const size = fileTargetSize(picture.width, picture.height, options);
     await fileSystem.writeText(
       target,
       imageResizer.__jpegFile(source, size.width, size.height, options.quality),

@@ -19,6 +19,8 @@ export interface JpegFileOptions {
   /** The result is scaled down only as far as it still covers this width and height; never enlarged. */
   minWidth?: number;
   minHeight?: number;
+  /** Neither side of the result exceeds this many pixels (it outranks the two bounds above). */
+  maxSide?: number;
 }
 
 /** Downscaling and JPEG re-encoding of pictures. */

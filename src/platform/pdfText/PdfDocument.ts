@@ -1,4 +1,4 @@
-import { inflate } from 'pako/browser/inflate';
+import { Inflate } from 'pako/browser/inflate';
 
 import {
   bytesToBinary,
@@ -24,11 +24,23 @@ interface Entry {
 }
 
 export interface PdfPage {
-  contents: Uint8Array[];
+  /** The page's content streams, decoded when asked for (a reading that stops early decodes no more). */
+  contents(): Uint8Array[];
   resources: PdfDict | undefined;
 }
 
 const MAX_TREE_DEPTH = 32;
+/**
+ * All the streams of one file together inflate to at most this many bytes,
+ * and to at most `INFLATE_FLOOR` plus `INFLATE_RATIO` times the file's own
+ * size, so the reading stays linear in the file (text streams compress a few
+ * times, not hundreds); a file that needs more is refused.
+ */
+export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
+export const INFLATE_FLOOR = 64 * 1024;
+export const INFLATE_RATIO = 50;
+/** Compressed bytes fed to the inflater at a time, so the output is measured as it grows. */
+const INFLATE_STEP = 1024;
 
 function isDict(value: unknown): value is PdfDict {
   return value instanceof Map;
@@ -48,11 +60,21 @@ function nameOf(value: PdfValue | undefined): string | undefined {
 export class PdfDocument {
   private readonly objects = new Map<number, Entry>();
   private readonly trailers: PdfDict[] = [];
+  /** What the file's streams may still inflate to. */
+  private inflateBudget: number;
+
+  /** A cross-reference table ("xref" ... "startxref") or stream was found. */
+  readonly hasCrossReference: boolean;
 
   constructor(private readonly bytes: Uint8Array) {
+    this.inflateBudget = Math.min(MAX_INFLATED_BYTES, INFLATE_FLOOR + INFLATE_RATIO * bytes.length);
     const src = bytesToBinary(bytes);
     if (!src.slice(0, 1024).includes('%PDF-')) throw new PdfFormatError('Not a PDF file');
     this.scanObjects(src);
+    const tableAt = src.lastIndexOf('startxref');
+    this.hasCrossReference =
+      tableAt >= 0 &&
+      (/(^|\s)xref\s/.test(src) || this.trailers.some((t) => nameOf(t.get('Type')) === 'XRef'));
     this.scanTrailers(src);
     this.expandObjectStreams();
     const encrypted = this.trailers.some((t) => t.has('Encrypt'));
@@ -167,7 +189,7 @@ export class PdfDocument {
     for (const f of filters) {
       if (f === undefined || f === null) continue;
       const name = nameOf(f);
-      if (name === 'FlateDecode' || name === 'Fl') data = inflateData(data);
+      if (name === 'FlateDecode' || name === 'Fl') data = this.inflate(data);
       else if (name === 'ASCIIHexDecode' || name === 'AHx') data = asciiHexDecode(data);
       else if (name === 'ASCII85Decode' || name === 'A85') data = ascii85Decode(data);
       else throw new PdfFormatError(`Unsupported stream filter ${name ?? '?'}`);
@@ -175,7 +197,14 @@ export class PdfDocument {
     return data;
   }
 
-  /** The pages in reading order, each with its content streams decoded. */
+  /** Inflates within what is left of the file's budget. */
+  private inflate(data: Uint8Array): Uint8Array {
+    const out = inflateWithin(data, this.inflateBudget);
+    this.inflateBudget -= out.length;
+    return out;
+  }
+
+  /** The pages in reading order. */
   pages(): PdfPage[] {
     const roots = this.trailers
       .map((t) => this.dict(t.get('Root')))
@@ -230,18 +259,36 @@ export class PdfDocument {
     const refs = Array.isArray(resolved) ? resolved : [contents];
     const streams = refs.map((r) => this.stream(r)).filter((s): s is PdfStream => s !== undefined);
     return {
-      contents: streams.map((s) => this.decode(s)),
+      contents: () => streams.map((s) => this.decode(s)),
       resources: this.dict(node.get('Resources')) ?? inherited,
     };
   }
 }
 
-function inflateData(data: Uint8Array): Uint8Array {
-  try {
-    return inflate(data);
-  } catch (error) {
-    throw new PdfFormatError(`Damaged compressed stream: ${(error as Error).message}`);
+/** Inflates the data, refusing it as soon as the output would pass `limit` bytes. */
+export function inflateWithin(data: Uint8Array, limit: number): Uint8Array {
+  const inflater = new Inflate();
+  let size = 0;
+  const chunks: Uint8Array[] = [];
+  inflater.onData = (chunk: Uint8Array) => {
+    size += chunk.length;
+    chunks.push(chunk);
+  };
+  for (let at = 0; at < data.length && !inflater.ended; at += INFLATE_STEP) {
+    const last = at + INFLATE_STEP >= data.length;
+    inflater.push(data.subarray(at, at + INFLATE_STEP), last);
+    if (inflater.err) throw new PdfFormatError(`Damaged compressed stream: ${inflater.msg}`);
+    if (size > limit)
+      throw new PdfFormatError('The compressed streams inflate past the size a document may have');
   }
+  if (data.length === 0) throw new PdfFormatError('Damaged compressed stream: no data');
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
 }
 
 function asciiHexDecode(data: Uint8Array): Uint8Array {

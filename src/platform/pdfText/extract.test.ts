@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { fileSystem } from '../files/memory';
-import { extractPdfText, PdfFormatError } from './extract';
+import { extractPdfText, MAX_TEXT_LENGTH, PdfFormatError } from './extract';
 import { pdfTextExtractor } from './memory';
 
 // The demo back end's certificate generator.
@@ -175,6 +175,72 @@ describe('extractPdfText', () => {
       const text = extractPdfText(new Uint8Array(makePdf(lines, { compress })));
       expect(/(?<=Estatus en el padrón: )[A-Za-z0-9_]+/.exec(text)?.[0]).toBe('SUSPENDIDO');
     });
+  });
+});
+
+/** Milliseconds of this process's own processor time the work takes (other processes' load aside). */
+function cpuMs(work: () => void): number {
+  const before = process.cpuUsage();
+  work();
+  const used = process.cpuUsage(before);
+  return (used.user + used.system) / 1000;
+}
+
+describe('bounds of the extraction', () => {
+  const STATUS = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
+
+  it.each([
+    ['spaces', ' '.repeat(2_000_000)],
+    ['text operators', '(a) Tj T* '.repeat(200_000)],
+    ['kerned arrays', '[(a) -300 (b)] TJ '.repeat(100_000)],
+  ])('a file of a few KB that inflates to megabytes of %s is refused within 100 ms', (_name, content) => {
+    const bytes = onePage(latin1(content), true);
+    expect(bytes.length).toBeLessThan(8 * 1024);
+    let outcome: unknown;
+    const attempt = () =>
+      cpuMs(() => {
+        try {
+          outcome = extractPdfText(bytes);
+        } catch (error) {
+          outcome = error;
+        }
+      });
+    // The better of two tries: the first may pay for compiling the reader.
+    const ms = Math.min(attempt(), attempt());
+    expect(outcome).toBeInstanceOf(PdfFormatError);
+    expect(ms).toBeLessThan(100);
+  });
+
+  it('a file within its allowance is read in time linear in its size', () => {
+    const small = onePage(latin1('BT (a) Tj T* ET '.repeat(2_500)));
+    const large = onePage(latin1('BT (a) Tj T* ET '.repeat(20_000)));
+    extractPdfText(small);
+    const smallMs = cpuMs(() => extractPdfText(small));
+    const largeMs = cpuMs(() => extractPdfText(large));
+    // Eight times the content: well under the sixty-four times a quadratic reading would take.
+    expect(largeMs).toBeLessThan(Math.max(20, smallMs) * 20);
+  });
+
+  it('refuses a text longer than a document may have', () => {
+    const run = `(${'x'.repeat(1000)}) Tj `;
+    expect(() => extractPdfText(onePage(latin1(run.repeat(MAX_TEXT_LENGTH / 1000 + 1))))).toThrow(
+      'longer than a document may have',
+    );
+  });
+
+  it('stops at the line of the status label: what follows is not read', () => {
+    const bytes = pdf([
+      CATALOG,
+      '<< /Type /Pages /Kids [3 0 R 5 0 R] /Count 2 >>',
+      '<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>',
+      stream('BT (RFC: XAXX010101000) Tj T* (Estatus en el padr\\363n: ACTIVO) Tj T* (Fecha) Tj ET'),
+      '<< /Type /Page /Parent 2 0 R /Contents 6 0 R >>',
+      latin1('<< /Length 5 /Filter /FlateDecode >>\nstream\nxxxxx\nendstream'),
+    ]);
+    expect(() => extractPdfText(bytes)).toThrow(PdfFormatError);
+    const text = extractPdfText(bytes, { until: STATUS });
+    expect(STATUS.exec(text)?.[0]).toBe('ACTIVO');
+    expect(text).not.toContain('Fecha');
   });
 });
 

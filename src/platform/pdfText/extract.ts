@@ -8,6 +8,11 @@
  * `ET`; a horizontal move, and a `TJ` gap wider than a quarter em, give a
  * space.
  *
+ * Bounds: the file's streams inflate to at most `MAX_INFLATED_BYTES` and the
+ * text to at most `MAX_TEXT_LENGTH` characters (a file that needs more is
+ * refused); every step is linear in what it reads; with `until`, the reading
+ * stops at the first line break after the pattern is found.
+ *
  * Limits: string bytes are decoded as WinAnsi (0xF3 is "ó") whatever the
  * font says, so composite (Type0) fonts, CMaps, ToUnicode maps and custom
  * /Differences encodings are not understood; text is read in content-stream
@@ -23,9 +28,22 @@ import {
   type PdfDict,
   type PdfValue,
 } from './lexer';
-import { PdfDocument } from './PdfDocument';
+import { MAX_INFLATED_BYTES, PdfDocument } from './PdfDocument';
 
-export { PdfFormatError };
+export { MAX_INFLATED_BYTES, PdfFormatError };
+
+/** The text of one file is at most this long; a file with more is refused. */
+export const MAX_TEXT_LENGTH = 200_000;
+/** How far back from the last check `until` looks, so a match across two lines is found. */
+const UNTIL_OVERLAP = 256;
+
+export interface ExtractOptions {
+  /** Stops reading once the text holds a match (checked at each line break). */
+  until?: RegExp;
+}
+
+/** Thrown inside the reading once `until` has matched. */
+class Found extends Error {}
 
 /** WinAnsi bytes 0x80..0x9F; the gaps are undefined codes. */
 const WIN_ANSI_80_9F = '€\u0000‚ƒ„…†‡ˆ‰Š‹Œ\u0000Ž\u0000\u0000‘’“”•–—˜™š›œ\u0000žŸ';
@@ -50,22 +68,81 @@ export function decodeWinAnsi(bytes: Uint8Array): string {
   return out;
 }
 
-/** Collects text, keeping at most one space or line break between runs. */
+/**
+ * Collects text, keeping at most one space or line break between runs. Every
+ * step costs what it adds: the end of the text is tracked, never searched.
+ */
 class TextSink {
-  text = '';
+  private parts: string[] = [];
+  private length = 0;
+  /** Spaces at the end of the text, dropped before a line break. */
+  private trailingSpaces = 0;
+  private last = '';
+  /** Where the text not yet checked against `until` begins, and the end of what was checked. */
+  private uncheckedFrom = 0;
+  private checkedTail = '';
+
+  constructor(private readonly until: RegExp | undefined) {}
+
+  get text(): string {
+    return this.parts.join('');
+  }
 
   add(run: string): void {
-    this.text += run;
+    if (run === '') return;
+    this.append(run);
+    const trimmed = run.replace(/ +$/, '');
+    this.trailingSpaces =
+      trimmed.length === run.length
+        ? 0
+        : trimmed === ''
+          ? this.trailingSpaces + run.length
+          : run.length - trimmed.length;
   }
 
   space(): void {
-    if (this.text !== '' && !/\s$/.test(this.text)) this.text += ' ';
+    if (this.length === 0 || /\s/.test(this.last)) return;
+    this.append(' ');
+    this.trailingSpaces += 1;
   }
 
   lineBreak(): void {
-    if (this.text === '') return;
-    this.text = this.text.replace(/ +$/, '');
-    if (!this.text.endsWith('\n')) this.text += '\n';
+    if (this.length === 0) return;
+    if (this.trailingSpaces > 0) this.dropTrailingSpaces();
+    if (this.last !== '\n') this.append('\n');
+    this.trailingSpaces = 0;
+    this.check();
+  }
+
+  private append(run: string): void {
+    if (this.length + run.length > MAX_TEXT_LENGTH)
+      throw new PdfFormatError('The text is longer than a document may have');
+    this.parts.push(run);
+    this.length += run.length;
+    this.last = run[run.length - 1]!;
+  }
+
+  private dropTrailingSpaces(): void {
+    let drop = this.trailingSpaces;
+    while (drop > 0 && this.parts.length > 0) {
+      const part = this.parts.pop()!;
+      const cut = Math.min(drop, part.length);
+      drop -= cut;
+      this.length -= cut;
+      if (cut < part.length) this.parts.push(part.slice(0, part.length - cut));
+    }
+    const tail = this.parts[this.parts.length - 1];
+    this.last = tail ? tail[tail.length - 1]! : '';
+  }
+
+  private check(): void {
+    if (this.until === undefined) return;
+    this.uncheckedFrom = Math.min(this.uncheckedFrom, this.parts.length);
+    // Only what came since the last check is read, with a little before it.
+    const recent = this.checkedTail + this.parts.slice(this.uncheckedFrom).join('');
+    this.uncheckedFrom = this.parts.length;
+    this.checkedTail = recent.slice(-UNTIL_OVERLAP);
+    if (this.until.test(recent)) throw new Found();
   }
 }
 
@@ -207,14 +284,23 @@ class ContentReader {
   }
 }
 
-/** The text of every page of the PDF file `bytes`, pages separated by line breaks. */
-export function extractPdfText(bytes: Uint8Array): string {
+/**
+ * The text of every page of the PDF file `bytes`, pages separated by line
+ * breaks; with `until`, the text up to the line where it first matches.
+ */
+export function extractPdfText(bytes: Uint8Array, { until }: ExtractOptions = {}): string {
   const doc = new PdfDocument(bytes);
-  const sink = new TextSink();
+  const sink = new TextSink(
+    until === undefined ? undefined : new RegExp(until.source, until.flags.replace(/[gy]/g, '')),
+  );
   const reader = new ContentReader(doc, sink);
-  for (const page of doc.pages()) {
-    for (const content of page.contents) reader.read(content, page.resources, 0);
-    sink.lineBreak();
+  try {
+    for (const page of doc.pages()) {
+      for (const content of page.contents()) reader.read(content, page.resources, 0);
+      sink.lineBreak();
+    }
+  } catch (error) {
+    if (!(error instanceof Found)) throw error;
   }
-  return sink.text.replace(/\s+$/, '');
+  return sink.text.trimEnd();
 }

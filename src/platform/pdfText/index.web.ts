@@ -1,10 +1,12 @@
 import { fileSystem } from '../files';
 import { extractPdfText } from './extract';
 import type { PdfTextExtractor } from './types';
+import { isPdfFile } from './validate';
 
 /** The browser reads the bytes from the IndexedDB file system; extraction is the same code. */
 export const pdfTextExtractor: PdfTextExtractor = {
-  async extractText(path) {
-    return extractPdfText(await fileSystem.readBytes(path));
+  async extractText(path, options) {
+    return extractPdfText(await fileSystem.readBytes(path), options);
   },
+  isPdf: isPdfFile,
 };

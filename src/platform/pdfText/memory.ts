@@ -1,10 +1,12 @@
 import { fileSystem } from '../files/memory';
 import { extractPdfText } from './extract';
 import type { PdfTextExtractor } from './types';
+import { isPdfFile } from './validate';
 
 /** The real extractor over the in-memory file system. */
 export const pdfTextExtractor: PdfTextExtractor = {
-  async extractText(path) {
-    return extractPdfText(await fileSystem.readBytes(path));
+  async extractText(path, options) {
+    return extractPdfText(await fileSystem.readBytes(path), options);
   },
+  isPdf: isPdfFile,
 };

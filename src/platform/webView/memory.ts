@@ -34,6 +34,10 @@ export const WebView: WebViewComponent & {
   __navigate(url: string): boolean;
   /** The page shown finishes loading. */
   __finishLoad(): void;
+  /** The page shown fails to load (its site does not answer). */
+  __failLoad(): void;
+  /** The props of the web view shown. */
+  __props(): WebViewProps | undefined;
   __shownUrl(): string | undefined;
   __scripts(): string[];
   __failScripts(value: boolean): void;
@@ -75,6 +79,13 @@ export const WebView: WebViewComponent & {
     __finishLoad() {
       const view = current();
       view.props().onLoadEnd?.(view.url);
+    },
+    __failLoad() {
+      const view = current();
+      view.props().onLoadError?.(view.url);
+    },
+    __props() {
+      return shown?.props();
     },
     __shownUrl() {
       return shown?.url;

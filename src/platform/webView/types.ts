@@ -20,8 +20,18 @@ export interface WebViewProps {
   onShouldStartLoad?: (request: WebViewRequest) => boolean;
   /** A page starts loading (the first one and each later navigation that is reported). */
   onLoadStart?: (url: string) => void;
-  /** A page has finished loading, or failed to. */
+  /** A page has finished loading. */
   onLoadEnd?: (url: string) => void;
+  /**
+   * A page could not be loaded (no answer from its site, an address the view
+   * does not load): the view shows nothing of its own and the host says so.
+   */
+  onLoadError?: (url: string) => void;
+  /**
+   * Addresses of other schemes than the web's (mail, telephone) are refused
+   * in the app too, instead of being handed to the system's handler.
+   */
+  keepOtherSchemes?: boolean;
   /** Accessible name of the embedded page. */
   title?: string;
   style?: StyleProp<ViewStyle>;

@@ -3,7 +3,6 @@ import { localNotifications } from '@/platform/localNotifications/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { withDemoBackend } from '@/testing/demoBackend';
-import { localDate } from '../../../server/fixtures/relativeDates';
 import { Clock } from '@/utils/dates';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -14,10 +13,11 @@ import { ReminderScheduler } from './ReminderScheduler';
 const { control } = withDemoBackend();
 
 const GATEWAY = '/qorvia/v1/events/';
-const today = new Date();
+/** The tests' today: 17 July 2025, 10:00 local time. */
+const NOW = new Date(2025, 6, 17, 10, 0);
 const events = [
-  { idEvent: 1, name: 'hoy', description: 'd', dateEvent: localDate(today, 0) },
-  { idEvent: 2, name: 'mañana', description: 'd', dateEvent: localDate(today, 1) },
+  { idEvent: 1, name: 'hoy', description: 'd', dateEvent: '2025-07-17' },
+  { idEvent: 2, name: 'mañana', description: 'd', dateEvent: '2025-07-18' },
 ];
 const pendingIds = () => localNotifications.__pending().map((n) => n.id);
 const stored = async () => {
@@ -26,6 +26,8 @@ const stored = async () => {
 };
 
 beforeEach(() => {
+  Clock.set(() => NOW);
+  localNotifications.__setNow(() => Clock.now().getTime());
   control().setEvents(events);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -174,6 +176,22 @@ describe('the service entry', () => {
       jest.advanceTimersByTime(1);
       jest.advanceTimersByTime(period);
       expect(runs).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it.each([
+    ['01:10 on the day summer time starts', new Date(2025, 2, 9, 1, 10), '2025-03-10T07:10:00.000Z'],
+    ['00:35 on the day summer time ends', new Date(2025, 10, 2, 0, 35), '2025-11-03T08:35:00.000Z'],
+    ['14:35 on an ordinary day', new Date(2025, 6, 17, 14, 35), '2025-07-18T07:35:00.000Z'],
+  ])(
+    "started at %s, the second run is at the next day's hour 0 by the wall clock",
+    async (_, now, second) => {
+      const runs = await startAt(now);
+      const wait = Date.parse(second) - now.getTime();
+      jest.advanceTimersByTime(wait - 1);
+      expect(runs).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      expect(runs).toHaveBeenCalledTimes(2);
     },
   );
 

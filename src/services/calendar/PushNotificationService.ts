@@ -28,12 +28,12 @@ export interface TimeOfDay {
 }
 
 /**
- * The local date plus the time of day as a duration from its midnight, so a
- * minute of 60 carries into the next hour (and 23:60 into the next day).
+ * The time of day on the local date, by the wall clock of that day (also on
+ * the days the clock changes); a minute of 60 carries into the next hour
+ * (and 23:60 into the next day).
  */
 export function reminderMoment(date: Date, time: TimeOfDay): Date {
-  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  return new Date(midnight.getTime() + (time.hour * 60 + time.minute) * 60_000);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
 }
 
 /** The reminders' notifications; one instance for the whole application. */
@@ -41,7 +41,7 @@ export class PushNotificationService {
   private static instance: PushNotificationService | undefined;
 
   /** Scheduling calls not yet settled; a cancellation waits for them. */
-  private readonly inFlight = new Set<Promise<void>>();
+  private readonly inFlight = new Set<Promise<Date>>();
   private channelReady: Promise<void> | undefined;
 
   private constructor() {}
@@ -63,9 +63,10 @@ export class PushNotificationService {
   }
 
   /**
-   * Shows the reminder once at the date's local midnight plus the time of
-   * day. Rejects with `ReminderInPastError` for a moment that is not in the
-   * future; a reminder with the same identifier replaces the pending one.
+   * Shows the reminder once at the time of day on the date, by its local
+   * wall clock; resolves with that instant. Rejects with `ReminderInPastError`
+   * for a moment that is not in the future; a reminder with the same
+   * identifier replaces the pending one.
    */
   scheduleNotification(
     id: number,
@@ -74,8 +75,9 @@ export class PushNotificationService {
     date: Date,
     time: TimeOfDay,
     payload: string,
-  ): Promise<void> {
-    const scheduling = this.schedule(id, title, body, reminderMoment(date, time), payload);
+  ): Promise<Date> {
+    const at = reminderMoment(date, time);
+    const scheduling = this.schedule(id, title, body, at, payload).then(() => at);
     this.inFlight.add(scheduling);
     const settle = () => this.inFlight.delete(scheduling);
     scheduling.then(settle, settle);

@@ -113,12 +113,74 @@ describe('a scheduling run', () => {
   });
 });
 
+describe('on the days the clock changes (the tests run in America/Tijuana)', () => {
+  it.each<[string, Date, string, string]>([
+    ['an ordinary day', new Date(2025, 6, 16, 10, 0), '2025-07-17', '2025-07-17T14:00:00.000Z'],
+    ['the day summer time starts', new Date(2025, 2, 7, 10, 0), '2025-03-09', '2025-03-09T14:00:00.000Z'],
+    ['the day summer time ends', new Date(2025, 10, 1, 10, 0), '2025-11-02', '2025-11-02T15:00:00.000Z'],
+    [
+      'today, after summer time started',
+      new Date(2025, 2, 9, 10, 0),
+      '2025-03-09',
+      '2025-03-09T17:01:00.000Z',
+    ],
+    [
+      'today, after summer time ended',
+      new Date(2025, 10, 2, 10, 0),
+      '2025-11-02',
+      '2025-11-02T18:01:00.000Z',
+    ],
+  ])('%s: the reminder is at its local wall-clock time', async (_case, now, date, instant) => {
+    const [reminder] = await runAt(now, [event(1, date)]);
+    expect(reminder?.at.toISOString()).toBe(instant);
+  });
+});
+
+describe('a reminder already shown that day', () => {
+  const deliverUntil = (date: Date) => localNotifications.__deliverDue(date.getTime());
+
+  it.each<[string, Date, string, Date, Date]>([
+    [
+      'at 07:00 on the day of the event',
+      new Date(2025, 6, 16, 10, 0),
+      '2025-07-17',
+      new Date(2025, 6, 17, 7, 0),
+      new Date(2025, 6, 17, 10, 0),
+    ],
+    [
+      'a minute after a run on the day',
+      new Date(2025, 6, 17, 9, 0),
+      '2025-07-17',
+      new Date(2025, 6, 17, 9, 1),
+      new Date(2025, 6, 17, 15, 30),
+    ],
+    [
+      'on the day summer time ends',
+      new Date(2025, 10, 1, 12, 0),
+      '2025-11-02',
+      new Date(2025, 10, 2, 7, 0),
+      new Date(2025, 10, 2, 23, 50),
+    ],
+  ])('%s is not shown again by a later run that day', async (_case, first, date, shownAt, later) => {
+    await runAt(first, [event(1, date)]);
+    deliverUntil(shownAt);
+    expect(localNotifications.__shown().map((n) => n.id)).toEqual([1]);
+    expect(await runAt(later, [event(1, date)])).toEqual([]);
+  });
+
+  it('an event of another day still gets its reminder', async () => {
+    await runAt(new Date(2025, 6, 17, 9, 0), [event(1, '2025-07-17')]);
+    deliverUntil(new Date(2025, 6, 17, 9, 1));
+    const pending = await runAt(new Date(2025, 6, 17, 12, 0), [
+      event(1, '2025-07-17'),
+      event(2, '2025-07-17'),
+    ]);
+    expect(pending.map((n) => [n.id, at(n)])).toEqual([[2, when(2025, 7, 17, 12, 1)]]);
+  });
+});
+
 describe('one reminder', () => {
   const push = () => PushNotificationService.pushNotificationService;
-
-  it('is the same single instance for every caller', () => {
-    expect(push()).toBe(PushNotificationService.pushNotificationService);
-  });
 
   it.each([
     ['a moment already past', { hour: 9, minute: 59 }],

@@ -1,5 +1,5 @@
 import type { ServiceHandle } from '@/platform/backgroundTask/types';
-import { httpRequest } from '@/services/http';
+import { httpRequest, SIXTY_SECONDS_MS } from '@/services/http';
 import { EventsCounter } from '@/services/notifications/EventsCounter';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Clock, formatWeekdayDate, localMidnight, localToday } from '@/utils/dates';
@@ -12,8 +12,11 @@ import { PushNotificationService, type TimeOfDay } from './PushNotificationServi
 /** The event the page sends to stop the service. */
 export const STOP_SERVICE = 'stopService';
 
-const HOUR_MS = 3_600_000;
 const DAY_S = 86_400;
+/** The instant of each event's latest reminder, by identifier (preference text: a JSON object). */
+export const REMINDER_RECORD_KEY = 'reminderInstants';
+/** Reminders older than this are forgotten. */
+const RECORD_DAYS = 7;
 /** The daily runs drift by up to seven hours, drawn once per service. */
 const SPREAD_S = 25_200;
 const REMINDER_TITLE = 'Titulo del evento';
@@ -28,6 +31,37 @@ function switchedOn(): boolean {
   } catch {
     return false;
   }
+}
+
+type Record = { [id: string]: number };
+
+function readRecord(): Record {
+  try {
+    const text = SharedPreferencesService.getString(REMINDER_RECORD_KEY);
+    const value: unknown = text === undefined ? {} : JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+    const record: Record = {};
+    for (const [id, at] of Object.entries(value)) if (typeof at === 'number') record[id] = at;
+    return record;
+  } catch {
+    return {};
+  }
+}
+
+function keepRecord(record: Record, now: Date): void {
+  const oldest = now.getTime() - RECORD_DAYS * DAY_S * 1000;
+  const kept: Record = {};
+  for (const [id, at] of Object.entries(record)) if (at >= oldest) kept[id] = at;
+  try {
+    void SharedPreferencesService.setString(REMINDER_RECORD_KEY, JSON.stringify(kept)).catch(() => undefined);
+  } catch {
+    // No preferences store: the record lasts for this run only.
+  }
+}
+
+/** The same local calendar day. */
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** Each of year, month and day at least today's, compared one by one (not as a date). */
@@ -67,16 +101,38 @@ export class ReminderScheduler {
     const events = eventsFromList(objects);
     const now = Clock.now();
     const today = localToday(now);
+    const record = readRecord();
+    const scheduling: Promise<void>[] = [];
     for (const event of events) {
-      if (!isDue(event, today)) continue;
-      void ReminderScheduler._addEventNotification(event, today, now).catch(() => undefined);
+      if (!isDue(event, today) || event.idEvent === null) continue;
+      // Today's reminder already shown (at 07:00, or a minute after an earlier run): not again today.
+      const last = record[String(event.idEvent)];
+      if (
+        isOnDay(event, today) &&
+        last !== undefined &&
+        last <= now.getTime() &&
+        sameDay(new Date(last), now)
+      ) {
+        continue;
+      }
+      const id = event.idEvent;
+      scheduling.push(
+        ReminderScheduler._addEventNotification(event, today, now).then(
+          (at) => {
+            if (at !== undefined) record[String(id)] = at.getTime();
+          },
+          () => undefined,
+        ),
+      );
     }
+    await Promise.all(scheduling);
+    keepRecord(record, now);
   }
 
   /** The decoded events of the gateway; undefined after any failure. */
   private static async fetchEvents(): Promise<unknown[] | undefined> {
     try {
-      const response = await httpRequest(GlobalConstants.eventsGateway);
+      const response = await httpRequest(GlobalConstants.eventsGateway, { timeoutMs: SIXTY_SECONDS_MS });
       if (response.status !== 200) return undefined;
       return EventsCounter.decodeEvents(response.text);
     } catch {
@@ -88,9 +144,14 @@ export class ReminderScheduler {
    * Schedules one event's reminder: today's one minute past the current
    * minute, a later day's at 07:00. An event without identifier has none.
    */
-  static _addEventNotification(event: Event, today: CalendarDate, now: Date = Clock.now()): Promise<void> {
+  static _addEventNotification(
+    event: Event,
+    today: CalendarDate,
+    now: Date = Clock.now(),
+  ): Promise<Date | undefined> {
     const { idEvent, year, month, day } = event;
-    if (idEvent === null || year === null || month === null || day === null) return Promise.resolve();
+    if (idEvent === null || year === null || month === null || day === null)
+      return Promise.resolve(undefined);
     const time = isOnDay(event, today) ? { hour: now.getHours(), minute: now.getMinutes() + 1 } : MORNING;
     const date = localMidnight(year, month, day);
     const payload = JSON.stringify({ title: REMINDER_TITLE, eventDate: formatWeekdayDate(date) });
@@ -106,15 +167,25 @@ export class ReminderScheduler {
 
   /**
    * The service entry: stops on "stopService", runs at once, again at the
-   * next hour 0 (same minutes and seconds as now), then every 24 hours plus a
-   * spread drawn once.
+   * next day's hour 0 by the wall clock (same minutes and seconds as now,
+   * also across a change of the clock), then every 24 hours plus a spread
+   * drawn once.
    */
   static onStart(service: ServiceHandle): void {
     service.on(STOP_SERVICE, () => service.stopSelf());
     const startRun = () => void ReminderScheduler.scheduleNotifications();
     startRun();
-    const hour = Clock.now().getHours();
-    service.after((24 - hour) * HOUR_MS, () => {
+    const now = Clock.now();
+    const next = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + 1,
+      0,
+      now.getMinutes(),
+      now.getSeconds(),
+      now.getMilliseconds(),
+    );
+    service.after(next.getTime() - now.getTime(), () => {
       startRun();
       const spread = Math.floor(Math.random() * SPREAD_S);
       service.every((DAY_S + spread) * 1000, startRun);
@@ -124,7 +195,7 @@ export class ReminderScheduler {
   /** The work the system runs with the application in the background or closed. */
   static async backgroundWork(): Promise<void> {
     if (!DotEnv.isLoaded) await DotEnv.load();
-    if (SharedPreferencesService.preferences === undefined) await SharedPreferencesService.load();
+    await SharedPreferencesService.ensureLoaded();
     await ReminderScheduler.scheduleNotifications();
   }
 

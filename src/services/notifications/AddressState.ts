@@ -1,37 +1,23 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { informationObject, pick, type JsonValue } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { addressFrom, type Address } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export type { Address };
 
 export const ADDRESS_FILE = 'address.json';
 
-const ADDRESS_KEYS = [
-  'street',
-  'numExterior',
-  'numInterior',
-  'colonia',
-  'zipcode',
-  'municipio',
-  'localidad',
-  'descriptionFederal',
-] as const;
-/** The registered address; values as received, an absent one null. */
-export type Address = Record<(typeof ADDRESS_KEYS)[number], JsonValue>;
-
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<Address>({
-      file: ADDRESS_FILE,
-      key: 'address',
-      counter: 'address',
-      url: () => taxpayerUrl(GlobalConstants.userInformation),
-      decode: (body) => AddressState.decodeAddress(body),
-      countDifferences: textEquality,
-    }),
-);
+const tracked = new TrackedSet<Address>({
+  file: ADDRESS_FILE,
+  key: 'address',
+  counter: 'address',
+  url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
+  decode: addressFrom,
+  countDifferences: textEquality,
+});
 
 /** Change tracking of the registered address. */
 export class AddressState {
@@ -41,14 +27,14 @@ export class AddressState {
 
   /** A list of exactly one address object, members in their fixed order. */
   static decodeAddress(body: string): Address[] {
-    return [pick(informationObject(body), ADDRESS_KEYS)];
+    return addressFrom(JSON.parse(body));
   }
 
-  static getAddressNotification(): Promise<void> {
-    return tracked.check();
+  static getAddressNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the address: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the address: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

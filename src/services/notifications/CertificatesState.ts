@@ -1,41 +1,29 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { asObject, bodyResponse, pick, type JsonValue } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { certificateEntriesFrom, type CertificateEntry } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export type { CertificateEntry };
 
 export const CERTIFICATES_FILE = 'certificates.json';
 
-const CERTIFICATE_KEYS = [
-  'rfc',
-  'fechaInicio',
-  'fechaFin',
-  'certificateNumber',
-  'certificateStatus',
-] as const;
-
-/** One Vexal or seal certificate; values as the back end sent them, an absent one null. */
-export type CertificateEntry = Record<(typeof CERTIFICATE_KEYS)[number], JsonValue>;
-
 /** One entry per object of "bodyResponse", in order, with exactly the five certificate members. */
 export function decodeCertificateEntries(body: string): CertificateEntry[] {
-  return bodyResponse(body).map((entry) => pick(asObject(entry, 'certificate'), CERTIFICATE_KEYS));
+  return certificateEntriesFrom(JSON.parse(body));
 }
 
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<CertificateEntry>({
-      file: CERTIFICATES_FILE,
-      key: 'certificates',
-      counter: 'certificates',
-      url: () => taxpayerUrl(GlobalConstants.certificates),
-      decode: (body) => CertificatesState.decodeCertificates(body),
-      countDifferences: textEquality,
-      emptyOnNotFound: true,
-    }),
-);
+const tracked = new TrackedSet<CertificateEntry>({
+  file: CERTIFICATES_FILE,
+  key: 'certificates',
+  counter: 'certificates',
+  url: (rfc) => taxpayerUrl(GlobalConstants.certificates, rfc),
+  decode: certificateEntriesFrom,
+  countDifferences: textEquality,
+  emptyOnNotFound: true,
+});
 
 /** Change tracking of the Vexal certificates. */
 export class CertificatesState {
@@ -47,11 +35,11 @@ export class CertificatesState {
     return decodeCertificateEntries(body);
   }
 
-  static getCertificatesNotification(): Promise<void> {
-    return tracked.check();
+  static getCertificatesNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the certificates: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the certificates: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

@@ -1,65 +1,61 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '../http';
-
-/** The answers of the driver run under way, by request; none outside a run. */
-let answers: Map<string, Promise<HttpResponse>> | undefined;
-/** The parsed JSON of the bodies the run's checks decoded, by body text. */
-let documents: Map<string, unknown> | undefined;
-/** A check of the run is decoding its answer (decoders are synchronous). */
-let checkDecoding = false;
+import { Session, SessionRun } from '../Session';
 
 /**
- * The scope of one run of the sign-in checks. Six checks read the same
- * taxpayer-information document; within a run they share one request for
- * it and its parsed JSON (the other requests stay one per check).
+ * One run of the change checks, carried by each check of it: the session it
+ * runs for, the credentials taken at its start, and what its checks share
+ * (six checks read the same taxpayer-information document: one request and
+ * one parse for them all). A run whose session has ended, or that was
+ * cancelled, is no longer `active`: its requests are abandoned, and its
+ * checks stop before they write a snapshot or raise a counter.
  */
-export const CheckRun = {
-  async within(work: () => Promise<void>): Promise<void> {
-    const mine = new Map<string, Promise<HttpResponse>>();
-    answers = mine;
-    documents = new Map();
-    try {
-      await work();
-    } finally {
-      // A run started meanwhile keeps its own answers.
-      if (answers === mine) {
-        answers = undefined;
-        documents = undefined;
-      }
-    }
-  },
+export class CheckRun {
+  private readonly controller = new AbortController();
+  private readonly answers = new Map<string, Promise<HttpResponse>>();
+  private readonly documents = new Map<string, unknown>();
+  readonly accessToken: string | null;
+  readonly rfc: string | null;
 
-  /**
-   * Runs a check's decoder on its answer; within a run, a body that several
-   * checks decode is parsed once (those decoders only read the parsed value).
-   */
-  decode<T>(body: string, decoder: (body: string) => T): T {
-    const outer = checkDecoding;
-    checkDecoding = true;
-    try {
-      return decoder(body);
-    } finally {
-      checkDecoding = outer;
-    }
-  },
+  constructor(
+    readonly session: SessionRun,
+    credentials: { accessToken: string | null; rfc: string | null } = Session,
+  ) {
+    this.accessToken = credentials.accessToken;
+    this.rfc = credentials.rfc;
+    const cancel = () => this.controller.abort();
+    if (session.ended) cancel();
+    else session.signal.addEventListener('abort', cancel);
+  }
 
-  /** JSON.parse of a body, shared between the checks of a run (see `decode`). */
-  parseJson(body: string): unknown {
-    if (documents === undefined || !checkDecoding) return JSON.parse(body);
-    if (documents.has(body)) return documents.get(body);
-    const value: unknown = JSON.parse(body);
-    documents.set(body, value);
-    return value;
-  },
+  /** A run of its own for one check called alone, with the session's present credentials. */
+  static alone(): CheckRun {
+    return new CheckRun(Session.current ?? new SessionRun());
+  }
+
+  get active(): boolean {
+    return !this.controller.signal.aborted;
+  }
+
+  cancel(): void {
+    this.controller.abort();
+  }
 
   /** Sends the request, or joins the same request already sent in this run. */
   request(url: string, request: HttpRequest): Promise<HttpResponse> {
-    if (answers === undefined) return httpRequest(url, request);
     const key = `${request.method ?? 'GET'} ${url} ${JSON.stringify(request.headers ?? {})}`;
-    let answer = answers.get(key);
+    let answer = this.answers.get(key);
     if (answer === undefined) {
-      answer = httpRequest(url, request);
-      answers.set(key, answer);
+      answer = httpRequest(url, { ...request, signal: this.controller.signal });
+      this.answers.set(key, answer);
     }
     return answer;
-  },
-};
+  }
+
+  /** The body parsed as JSON, once per run (the decoders only read it). */
+  document(body: string): unknown {
+    if (this.documents.has(body)) return this.documents.get(body);
+    const value: unknown = JSON.parse(body);
+    this.documents.set(body, value);
+    return value;
+  }
+}

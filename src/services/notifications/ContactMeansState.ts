@@ -1,30 +1,23 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { asList, asObject, asText, bodyResponse } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { contactMeansFrom } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export { EMAIL_PATTERN } from './decoders';
 
 export const CONTACT_MEANS_FILE = 'contact_means.json';
 
-/** The e-mail pattern, anchored at the start only ("+-/" is a range). */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-
-const DIGITS_ONLY = /^[0-9]+$/;
-const DASHED_PHONE = /\d{3}-\d{4}/;
-
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<string>({
-      file: CONTACT_MEANS_FILE,
-      key: 'contact_means',
-      counter: 'contact',
-      url: () => taxpayerUrl(GlobalConstants.userInformation),
-      decode: (body) => ContactMeansState.decodeContactMeans(body),
-      countDifferences: textEquality,
-    }),
-);
+const tracked = new TrackedSet<string>({
+  file: CONTACT_MEANS_FILE,
+  key: 'contact_means',
+  counter: 'contact',
+  url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
+  decode: contactMeansFrom,
+  countDifferences: textEquality,
+});
 
 /** Change tracking of the contact means; the decoder picks one e-mail and one telephone. */
 export class ContactMeansState {
@@ -34,29 +27,14 @@ export class ContactMeansState {
 
   /** [e-mail, telephone], each '' when none was found; [] for an empty "bodyResponse". */
   static decodeContactMeans(body: string): string[] {
-    const response = bodyResponse(body);
-    if (response.length === 0) return [];
-    let email = '';
-    let phone = '';
-    const info = asObject(asList(response[3], 'bodyResponse[3]')[0], 'information');
-    for (const entry of asList(info.contactmeans, 'contactmeans')) {
-      const value = asText(asObject(entry, 'contact mean').valueContact, 'valueContact');
-      if (email === '' && EMAIL_PATTERN.test(value)) email = value;
-      else if (phone === '' && (DIGITS_ONLY.test(value) || DASHED_PHONE.test(value))) phone = value;
-    }
-    for (const entry of asList(response[0], 'bodyResponse[0]')) {
-      const value = asText(asObject(entry, 'contact').contact, 'contact');
-      if (email === '' && EMAIL_PATTERN.test(value)) email = value;
-      else if (phone === '' && DIGITS_ONLY.test(value)) phone = value;
-    }
-    return [email, phone];
+    return contactMeansFrom(JSON.parse(body));
   }
 
-  static getContactMeansNotification(): Promise<void> {
-    return tracked.check();
+  static getContactMeansNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the contact means: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the contact means: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

@@ -1,28 +1,23 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { asList, asObject, informationObject, pick, type JsonValue } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { economicalActivitiesFrom, type EconomicalActivity } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export type { EconomicalActivity };
 
 export const ECONOMICAL_ACTIVITIES_FILE = 'economical_activities.json';
 
-const ACTIVITY_KEYS = ['keyEconomic', 'description', 'porcentage', 'createdAtEconomic'] as const;
-/** One economic activity; values as received, an absent one null. */
-export type EconomicalActivity = Record<(typeof ACTIVITY_KEYS)[number], JsonValue>;
-
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<EconomicalActivity>({
-      file: ECONOMICAL_ACTIVITIES_FILE,
-      key: 'economical_activities',
-      counter: 'economicalActivities',
-      url: () => taxpayerUrl(GlobalConstants.userInformation),
-      decode: (body) => EconomicalActivityState.decodeEconomicalActivities(body),
-      countDifferences: textEquality,
-    }),
-);
+const tracked = new TrackedSet<EconomicalActivity>({
+  file: ECONOMICAL_ACTIVITIES_FILE,
+  key: 'economical_activities',
+  counter: 'economicalActivities',
+  url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
+  decode: economicalActivitiesFrom,
+  countDifferences: textEquality,
+});
 
 /** Change tracking of the economic activities. */
 export class EconomicalActivityState {
@@ -31,16 +26,14 @@ export class EconomicalActivityState {
   }
 
   static decodeEconomicalActivities(body: string): EconomicalActivity[] {
-    return asList(informationObject(body).economicactivity, 'economicactivity').map((entry) =>
-      pick(asObject(entry, 'economic activity'), ACTIVITY_KEYS),
-    );
+    return economicalActivitiesFrom(JSON.parse(body));
   }
 
-  static getEconomicalActivityNotification(): Promise<void> {
-    return tracked.check();
+  static getEconomicalActivityNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the activities: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the activities: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

@@ -1,26 +1,23 @@
-import { Clock, localToday, parseIsoDate } from '@/utils/dates';
+import { Clock, localToday } from '@/utils/dates';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
-import { calendarOf, rememberDate } from './datedCounts';
-import { asObject, asText, bodyResponse, type JsonObject } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { eventsFrom } from './decoders';
+import type { JsonObject } from './decoding';
 import { TrackedDatedList } from './TrackedDatedList';
-import { lazyInstance } from './lazyInstance';
 
 export const EVENTS_FILE = 'events.json';
 
-const tracked = lazyInstance(
-  () =>
-    new TrackedDatedList({
-      file: EVENTS_FILE,
-      key: 'events',
-      dateMember: 'dateEvent',
-      counter: 'events',
-      request: () => ({ url: GlobalConstants.events }),
-      decode: (body) => EventsCounter.decodeEvents(body),
-      firstRun: 'add',
-      followsServer: true,
-    }),
-);
+const tracked = new TrackedDatedList({
+  file: EVENTS_FILE,
+  key: 'events',
+  dateMember: 'dateEvent',
+  counter: 'events',
+  request: () => ({ url: GlobalConstants.events }),
+  decode: eventsFrom,
+  firstRun: 'add',
+  followsServer: true,
+});
 
 /** Change tracking of the calendar events; the decoder is shared with the calendar. */
 export class EventsCounter {
@@ -31,34 +28,17 @@ export class EventsCounter {
   /**
    * The events of this year from five months back and of last year from
    * five months after this one on, as received, earliest first (equal dates
-   * keep their order).
+   * keep their order). An event without a readable "dateEvent" is left out.
    */
   static decodeEvents(body: string): JsonObject[] {
-    const { year, month } = localToday(Clock.now());
-    const kept: { event: JsonObject; at: number }[] = [];
-    for (const entry of bodyResponse(body)) {
-      const event = asObject(entry, 'event');
-      const text = asText(event.dateEvent, 'dateEvent');
-      const parsed = parseIsoDate(text);
-      rememberDate(event, text, parsed);
-      const date = calendarOf(parsed);
-      if (
-        (date.year === year && date.month >= month - 5) ||
-        (date.year === year - 1 && date.month >= month + 5)
-      ) {
-        kept.push({ event, at: parsed.epochMs });
-      }
-    }
-    // Array.prototype.sort is stable.
-    kept.sort((a, b) => a.at - b.at);
-    return kept.map((k) => k.event);
+    return eventsFrom(JSON.parse(body), localToday(Clock.now()));
   }
 
-  static getNewEventsCount(): Promise<void> {
-    return tracked.check();
+  static getNewEventsCount(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the events: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the events: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

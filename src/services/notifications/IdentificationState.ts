@@ -2,22 +2,24 @@ import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
 import { UserInfoService } from '../UserInfoService';
-import { asObject, informationObject, member, pick, type JsonValue } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { identificationFrom, IDENTIFICATION_KEYS, type Identification } from './decoders';
+import { isJsonObject, member, type JsonValue } from './decoding';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export type { Identification };
 
 export const IDENTIFICATION_FILE = 'identification.json';
-
-const IDENTIFICATION_KEYS = ['rfc', 'curp', 'fechaInicio', 'situationDate'] as const;
-/** The identification data with the registry status known at decoding. */
-export type Identification = Record<(typeof IDENTIFICATION_KEYS)[number], JsonValue> & {
-  statusDescription: JsonValue;
-};
 
 function sameValue(a: JsonValue, b: JsonValue): boolean {
   return (
     a === b || (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b))
   );
+}
+
+/** A stored identification list can be compared when it is empty or starts with an object. */
+export function comparableIdentification(stored: readonly JsonValue[]): boolean {
+  return stored.length === 0 || isJsonObject(stored[0]);
 }
 
 /**
@@ -26,9 +28,9 @@ function sameValue(a: JsonValue, b: JsonValue): boolean {
  * Either list empty: no change.
  */
 export function compareIdentification(stored: readonly JsonValue[], current: readonly JsonValue[]): 0 | 1 {
-  if (stored.length === 0 || current.length === 0) return 0;
-  const before = asObject(stored[0], 'stored identification');
-  const now = asObject(current[0], 'identification');
+  const before = stored[0];
+  const now = current[0];
+  if (!isJsonObject(before) || !isJsonObject(now)) return 0;
   for (const key of IDENTIFICATION_KEYS) if (!sameValue(member(before, key), member(now, key))) return 1;
   const a = before.statusDescription;
   const b = now.statusDescription;
@@ -36,17 +38,16 @@ export function compareIdentification(stored: readonly JsonValue[], current: rea
   return 0;
 }
 
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<Identification>({
-      file: IDENTIFICATION_FILE,
-      key: 'identification',
-      counter: 'identification',
-      url: () => taxpayerUrl(GlobalConstants.userInformation),
-      decode: (body) => IdentificationState.decodeIdentification(body),
-      countDifferences: compareIdentification,
-    }),
-);
+const tracked = new TrackedSet<Identification>({
+  file: IDENTIFICATION_FILE,
+  key: 'identification',
+  counter: 'identification',
+  url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
+  decode: (document) => identificationFrom(document, UserInfoService.taxBoxStatus ?? ''),
+  countDifferences: compareIdentification,
+  // A stored entry of another shape would silence the check for good: the snapshot starts again instead.
+  comparable: comparableIdentification,
+});
 
 /** Change tracking of the identification data. */
 export class IdentificationState {
@@ -56,15 +57,14 @@ export class IdentificationState {
 
   /** A list of one object: the four identification members and "statusDescription". */
   static decodeIdentification(body: string): Identification[] {
-    const status = UserInfoService.taxBoxStatus ?? '';
-    return [{ ...pick(informationObject(body), IDENTIFICATION_KEYS), statusDescription: status }];
+    return identificationFrom(JSON.parse(body), UserInfoService.taxBoxStatus ?? '');
   }
 
-  static getIdentificationNotification(): Promise<void> {
-    return tracked.check();
+  static getIdentificationNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the identification: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the identification: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

@@ -2,27 +2,23 @@ import type { ReplaySubject } from 'rxjs';
 
 import { fileSystem } from '@/platform/files';
 
-import { SharedPreferencesService } from '../SharedPreferencesService';
-import { counterStream, resetCounterStream } from './counterStream';
+import { SessionRun } from '../Session';
+import { changeCounters, resetChangeCounters } from './changeCounters';
 import { CheckRun } from './CheckRun';
-import { NotificationsCounter } from './NotificationsCounter';
+import { counterStream } from './counterStream';
+import type { NotificationsCounter } from './NotificationsCounter';
 
 /** Change tracking: the counters record, its replaying stream and the sign-in driver. */
 export class NotificationService {
-  private static counter: NotificationsCounter | undefined;
-
   /** The documents folder; unset until `_getDirPath` has run. */
   static path: string | undefined;
 
-  /** Bumped by `reset`: work started before it stops at its next step and writes nothing. */
-  static generation = 0;
-  private static running: Promise<void> | undefined;
+  /** The run under way or started last; the next run waits for it. */
+  private static last: { run: CheckRun; done: Promise<void> } | undefined;
 
   /** The one counters record, made at first use from the stored preference. */
   static get notificationsCounter(): NotificationsCounter {
-    NotificationService.counter ??=
-      SharedPreferencesService.getNotificationsCounter() ?? new NotificationsCounter();
-    return NotificationService.counter;
+    return changeCounters();
   }
 
   /** Replays the latest published record to each new listener; never closed. */
@@ -34,20 +30,26 @@ export class NotificationService {
     NotificationService.path = await fileSystem.documentsDirectory();
   }
 
-  /** The change check at sign-in: silent, never fails to its caller. */
-  static getNotifications(): Promise<void> {
-    const run = NotificationService.runChecks();
-    NotificationService.running = run;
-    return run;
+  /**
+   * The change check at sign-in, for the given session: silent, never fails
+   * to its caller. Runs never overlap: a new one waits until the last has
+   * ended, which a sign-out (the end of its session) makes prompt.
+   */
+  static getNotifications(session: SessionRun = new SessionRun()): Promise<void> {
+    const run = new CheckRun(session);
+    const previous = NotificationService.last?.done ?? Promise.resolve();
+    const done = previous.then(() => NotificationService.runChecks(run));
+    NotificationService.last = { run, done };
+    return done;
   }
 
   /** Resolves when the change check started last has ended (at once when none ran). */
   static whenIdle(): Promise<void> {
-    return NotificationService.running ?? Promise.resolve();
+    return NotificationService.last?.done ?? Promise.resolve();
   }
 
-  private static async runChecks(): Promise<void> {
-    const generation = NotificationService.generation;
+  private static async runChecks(run: CheckRun): Promise<void> {
+    if (!run.active) return;
     let checks: typeof import('./signInChecks');
     try {
       await NotificationService._getDirPath();
@@ -56,19 +58,16 @@ export class NotificationService {
     } catch {
       return;
     }
-    const { signInChecks, afterSignInChecks } = checks;
-    await CheckRun.within(async () => {
-      for (const check of signInChecks()) {
-        if (generation !== NotificationService.generation) return;
-        try {
-          await check.run();
-        } catch {
-          // A check's failure leaves its counter and snapshot as they were.
-        }
+    for (const check of checks.signInChecks()) {
+      if (!run.active) return;
+      try {
+        await check.run(run);
+      } catch {
+        // A check's failure leaves its counter and snapshot as they were.
       }
-    });
-    if (generation !== NotificationService.generation) return;
-    for (const action of afterSignInChecks()) {
+    }
+    if (!run.active) return;
+    for (const action of checks.afterSignInChecks()) {
       // Started, not awaited; its failures stay inside.
       void Promise.resolve()
         .then(action)
@@ -77,10 +76,9 @@ export class NotificationService {
   }
 
   static reset(): void {
-    NotificationService.counter = undefined;
-    resetCounterStream();
+    NotificationService.last?.run.cancel();
+    NotificationService.last = undefined;
     NotificationService.path = undefined;
-    NotificationService.running = undefined;
-    NotificationService.generation += 1;
+    resetChangeCounters();
   }
 }

@@ -1,5 +1,4 @@
-import { SharedPreferencesService } from '../SharedPreferencesService';
-import { counterStream } from './counterStream';
+import { publishCounters } from './counterStream';
 
 /** JSON member order of the stored record (differs from the field order). */
 export const COUNTER_JSON_ORDER = [
@@ -205,7 +204,6 @@ export class NotificationsCounter {
 
   /** Publishes this record and stores it, without waiting for the store. */
   _saveAndShare(): void {
-    counterStream().next(this);
-    void SharedPreferencesService.setNotificationsCounter(this).catch(() => undefined);
+    publishCounters(this);
   }
 }

@@ -1,30 +1,29 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
-import { LoginService } from '../LoginService';
 import { taxpayerHeaders, taxpayerUrl } from '../taxpayerRequest';
-import { asList, asObject, informationObject, type JsonObject } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { obligationsFrom } from './decoders';
+import type { JsonObject } from './decoding';
 import { TrackedDatedList } from './TrackedDatedList';
-import { lazyInstance } from './lazyInstance';
 
 export const OBLIGATIONS_FILE = 'obligations.json';
 
-const tracked = lazyInstance(
-  () =>
-    new TrackedDatedList({
-      file: OBLIGATIONS_FILE,
-      key: 'obligations',
-      dateMember: 'createdAt',
-      counter: 'obligations',
-      request: () => {
-        const token = LoginService.accessToken;
-        if (token === null) return undefined;
-        return { url: taxpayerUrl(GlobalConstants.userInformation), headers: taxpayerHeaders(token) };
-      },
-      decode: (body) => ObligationsState.decodeObligations(body),
-      firstRun: 'unchanged',
-      followsServer: false,
-    }),
-);
+const tracked = new TrackedDatedList({
+  file: OBLIGATIONS_FILE,
+  key: 'obligations',
+  dateMember: 'createdAt',
+  counter: 'obligations',
+  request: (run) => {
+    if (run.accessToken === null) return undefined;
+    return {
+      url: taxpayerUrl(GlobalConstants.userInformation, run.rfc),
+      headers: taxpayerHeaders(run.accessToken),
+    };
+  },
+  decode: obligationsFrom,
+  firstRun: 'unchanged',
+  followsServer: false,
+});
 
 /** Change tracking of the tax obligations: new obligations by "createdAt". */
 export class ObligationsState {
@@ -32,18 +31,16 @@ export class ObligationsState {
     return tracked.current;
   }
 
-  /** The "fiscalObligations" list as received; each entry must be an object. */
+  /** The "fiscalObligations" objects as received. */
   static decodeObligations(body: string): JsonObject[] {
-    return asList(informationObject(body).fiscalObligations, 'fiscalObligations').map((entry) =>
-      asObject(entry, 'obligation'),
-    );
+    return obligationsFrom(JSON.parse(body));
   }
 
-  static getObligationsNotification(): Promise<void> {
-    return tracked.check();
+  static getObligationsNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the obligations: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the obligations: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

@@ -1,28 +1,23 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { asList, asObject, informationObject, pick, type JsonValue } from './decoding';
+import type { CheckRun } from './CheckRun';
+import { regimeFrom, type Regime } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
+
+export type { Regime };
 
 export const REGIME_FILE = 'regime.json';
 
-const REGIME_KEYS = ['descripcion', 'createdAtfiscal'] as const;
-/** One tax regime; values as received, an absent one null. */
-export type Regime = Record<(typeof REGIME_KEYS)[number], JsonValue>;
-
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<Regime>({
-      file: REGIME_FILE,
-      key: 'regime',
-      counter: 'regime',
-      url: () => taxpayerUrl(GlobalConstants.userInformation),
-      decode: (body) => RegimeState.decodeRegime(body),
-      countDifferences: textEquality,
-    }),
-);
+const tracked = new TrackedSet<Regime>({
+  file: REGIME_FILE,
+  key: 'regime',
+  counter: 'regime',
+  url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
+  decode: regimeFrom,
+  countDifferences: textEquality,
+});
 
 /** Change tracking of the tax regimes. */
 export class RegimeState {
@@ -31,16 +26,14 @@ export class RegimeState {
   }
 
   static decodeRegime(body: string): Regime[] {
-    return asList(informationObject(body).regimenfiscal, 'regimenfiscal').map((entry) =>
-      pick(asObject(entry, 'regime'), REGIME_KEYS),
-    );
+    return regimeFrom(JSON.parse(body));
   }
 
-  static getRegimeNotification(): Promise<void> {
-    return tracked.check();
+  static getRegimeNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the regimes: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the regimes: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

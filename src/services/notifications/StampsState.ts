@@ -1,25 +1,22 @@
 import { GlobalConstants } from '@/utils/GlobalConstants';
 
 import { taxpayerUrl } from '../taxpayerRequest';
-import { decodeCertificateEntries, type CertificateEntry } from './CertificatesState';
+import type { CheckRun } from './CheckRun';
+import { certificateEntriesFrom, type CertificateEntry } from './decoders';
 import { textEquality } from './displayText';
 import { TrackedSet } from './TrackedSet';
-import { lazyInstance } from './lazyInstance';
 
 export const STAMPS_FILE = 'stamps.json';
 
-const tracked = lazyInstance(
-  () =>
-    new TrackedSet<CertificateEntry>({
-      file: STAMPS_FILE,
-      key: 'stamps',
-      counter: 'stamps',
-      url: () => taxpayerUrl(GlobalConstants.stamps),
-      decode: (body) => StampsState.decodeStamps(body),
-      countDifferences: textEquality,
-      emptyOnNotFound: true,
-    }),
-);
+const tracked = new TrackedSet<CertificateEntry>({
+  file: STAMPS_FILE,
+  key: 'stamps',
+  counter: 'stamps',
+  url: (rfc) => taxpayerUrl(GlobalConstants.stamps, rfc),
+  decode: certificateEntriesFrom,
+  countDifferences: textEquality,
+  emptyOnNotFound: true,
+});
 
 /** Change tracking of the seal (digital stamp) certificates. */
 export class StampsState {
@@ -28,14 +25,14 @@ export class StampsState {
   }
 
   static decodeStamps(body: string): CertificateEntry[] {
-    return decodeCertificateEntries(body);
+    return certificateEntriesFrom(JSON.parse(body));
   }
 
-  static getstampsNotification(): Promise<void> {
-    return tracked.check();
+  static getstampsNotification(run?: CheckRun): Promise<void> {
+    return tracked.check(run);
   }
 
-  /** Acknowledges the seals: counter to 0, snapshot from the last fetch. */
+  /** Acknowledges the seals: snapshot from the last fetch, then the counter to 0. */
   static reset(): Promise<void> {
     return tracked.reset();
   }

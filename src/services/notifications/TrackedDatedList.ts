@@ -1,10 +1,11 @@
 import { Clock, localToday } from '@/utils/dates';
 
 import { TEN_MINUTES_MS } from '../http';
+import { changeCounters } from './changeCounters';
 import { CheckRun } from './CheckRun';
 import { countFromToday, countNewItems } from './datedCounts';
 import type { JsonObject } from './decoding';
-import { NotificationService } from './NotificationService';
+import type { MonthOf } from './decoders';
 import type { SettableCounterField } from './NotificationsCounter';
 import { SnapshotFiles } from './SnapshotFiles';
 import { snapshotList } from './TrackedSet';
@@ -18,9 +19,10 @@ export interface DatedSpec {
   /** The item member holding its ISO 8601 date. */
   dateMember: string;
   counter: SettableCounterField;
-  /** The request; undefined when it cannot be made (no session). */
-  request(): { url: string; headers?: Record<string, string> } | undefined;
-  decode(body: string): JsonObject[];
+  /** The request of a run; undefined when it cannot be made (no session). */
+  request(run: CheckRun): { url: string; headers?: Record<string, string> } | undefined;
+  /** The list of an answer already parsed as JSON, in the window around today's month. */
+  decode(document: unknown, today: MonthOf): JsonObject[];
   /**
    * The counter at the first fetch on the device: unchanged, set to the items
    * dated from today on, or raised by them (those of this year only).
@@ -45,25 +47,24 @@ export class TrackedDatedList {
 
   constructor(readonly spec: DatedSpec) {}
 
-  /** The change check; silent, never fails to its caller. */
-  async check(): Promise<void> {
-    await this.run(false);
+  /** The change check of one run; silent, never fails to its caller. */
+  async check(run: CheckRun = CheckRun.alone()): Promise<void> {
+    await this.checkOnce(run, false);
   }
 
-  private async run(afterYearChange: boolean): Promise<void> {
+  private async checkOnce(run: CheckRun, afterYearChange: boolean): Promise<void> {
     const { spec } = this;
-    const generation = NotificationService.generation;
-    const stale = () => generation !== NotificationService.generation;
-    const request = spec.request();
-    if (request === undefined) return;
+    const stale = () => !run.active;
+    const request = spec.request(run);
+    if (request === undefined || stale()) return;
     try {
-      const response = await CheckRun.request(request.url, {
+      const response = await run.request(request.url, {
         headers: request.headers,
         timeoutMs: TEN_MINUTES_MS,
         bodyAs: 'text',
       });
       if (stale() || response.status !== 200) return;
-      const current = CheckRun.decode(response.text, (body) => spec.decode(body));
+      const current = spec.decode(run.document(response.text), localToday(Clock.now()));
       this.current = current;
       const snapshot = await SnapshotFiles.read(spec.file);
       if (stale()) return;
@@ -72,11 +73,11 @@ export class TrackedDatedList {
       if (usableYear && year !== currentYear()) {
         // A new year: start from an empty snapshot (written before the re-run reads it), then count again.
         await this.startYear();
-        if (!afterYearChange && !stale()) await this.run(true);
+        if (!afterYearChange && !stale()) await this.checkOnce(run, true);
         return;
       }
       const stored = usableYear ? snapshotList(snapshot, spec.key) : undefined;
-      const counter = NotificationService.notificationsCounter;
+      const counter = changeCounters();
       if (stored === undefined) {
         // First fetch on this device, or a snapshot that can't be used.
         await this.save(current);
@@ -104,20 +105,23 @@ export class TrackedDatedList {
 
   /** The year change: counter to 0 and an empty snapshot of this year. */
   private async startYear(): Promise<void> {
-    const counter = NotificationService.notificationsCounter;
+    const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
     counter._saveAndShare();
     await this.save([]);
   }
 
-  /** The acknowledgement: counter to 0 and the current list becomes this year's snapshot. */
+  /**
+   * The acknowledgement: the current list becomes this year's snapshot, then
+   * the counter goes to 0. A failed write rejects and leaves the counter as it was.
+   */
   async reset(): Promise<void> {
     const current = this.current;
     if (current === null) return;
-    const counter = NotificationService.notificationsCounter;
+    await this.save(current);
+    const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
     counter._saveAndShare();
-    await this.save(current).catch(() => undefined);
   }
 
   save(list: readonly JsonObject[]): Promise<void> {

@@ -1,9 +1,8 @@
 import { TEN_MINUTES_MS } from '../http';
-import { LoginService } from '../LoginService';
 import { taxpayerHeaders } from '../taxpayerRequest';
+import { changeCounters } from './changeCounters';
 import { CheckRun } from './CheckRun';
 import type { JsonValue } from './decoding';
-import { NotificationService } from './NotificationService';
 import type { SettableCounterField } from './NotificationsCounter';
 import { SnapshotFiles } from './SnapshotFiles';
 
@@ -14,11 +13,14 @@ export interface SetSpec<T extends JsonValue> {
   /** The snapshot's one member, holding the list. */
   key: string;
   counter: SettableCounterField;
-  /** The request's address (endpoint and RFC). */
-  url(): string;
-  decode(body: string): T[];
+  /** The request's address (endpoint and the run's RFC). */
+  url(rfc: string | null): string;
+  /** The list of an answer already parsed as JSON. */
+  decode(document: unknown): T[];
   /** 0 when the stored and current lists count as equal, else the number of changes. */
   countDifferences(stored: JsonValue[], current: T[]): number;
+  /** Whether a stored list can be compared at all; one that can't counts as no snapshot. */
+  comparable?(stored: JsonValue[]): boolean;
   /** A 404 answer means "no entries": the snapshot becomes the empty list. */
   emptyOnNotFound?: boolean;
 }
@@ -34,50 +36,51 @@ export class TrackedSet<T extends JsonValue> {
 
   constructor(readonly spec: SetSpec<T>) {}
 
-  /** The change check; silent, never fails to its caller. */
-  async check(): Promise<void> {
+  /** The change check of one run; silent, never fails to its caller. */
+  async check(run: CheckRun = CheckRun.alone()): Promise<void> {
     const { spec } = this;
-    const generation = NotificationService.generation;
-    const stale = () => generation !== NotificationService.generation;
-    const token = LoginService.accessToken;
-    if (token === null) return;
+    const token = run.accessToken;
+    if (token === null || !run.active) return;
     try {
-      const response = await CheckRun.request(spec.url(), {
+      const response = await run.request(spec.url(run.rfc), {
         headers: taxpayerHeaders(token),
         timeoutMs: TEN_MINUTES_MS,
         bodyAs: 'text',
       });
-      if (stale()) return;
+      if (!run.active) return;
       if (response.status === 404 && spec.emptyOnNotFound) {
         await this.save([]);
         return;
       }
       if (response.status !== 200) return;
-      const current = CheckRun.decode(response.text, (body) => spec.decode(body));
+      const current = spec.decode(run.document(response.text));
       this.current = current;
       const stored = snapshotList(await SnapshotFiles.read(spec.file), spec.key);
-      if (stale()) return;
-      if (stored === undefined) {
+      if (!run.active) return;
+      if (stored === undefined || (spec.comparable && !spec.comparable(stored))) {
         // First fetch on this device, or a snapshot that can't be used: start from this answer.
         await this.save(current);
         return;
       }
       const n = spec.countDifferences(stored, current);
-      const counter = NotificationService.notificationsCounter;
+      const counter = changeCounters();
       if (n !== 0 && n !== counter.get(spec.counter)) counter.set(spec.counter, n);
     } catch {
       // No connection, time-out or an answer of another shape: nothing changes.
     }
   }
 
-  /** The acknowledgement: counter to 0 and the current list becomes the snapshot. */
+  /**
+   * The acknowledgement: the current list becomes the snapshot, then the
+   * counter goes to 0. A failed write rejects and leaves the counter as it was.
+   */
   async reset(): Promise<void> {
     const current = this.current;
     if (current === null) return;
-    const counter = NotificationService.notificationsCounter;
+    await this.save(current);
+    const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
     counter._saveAndShare();
-    await this.save(current).catch(() => undefined);
   }
 
   save(list: readonly T[]): Promise<void> {

@@ -32,9 +32,11 @@ interface DatedSet {
   file: string;
   key: string;
   counter: SettableCounterField;
-  /** Makes the back end answer items of these dates. */
+  /** Makes the back end answer these items, or items of these dates. */
+  serveItems: (items: object[]) => void;
   serve: (dates: string[]) => void;
   item: (date: string) => object;
+  dateMember: string;
 }
 
 /** The three dated sets, each with a way to make the back end answer given dates. */
@@ -47,8 +49,10 @@ const SETS: DatedSet[] = [
     file: 'messages.json',
     key: 'messages',
     counter: 'messages',
+    serveItems: (items) => backend.control().setMessages(items),
     serve: (dates: string[]) => backend.control().setMessages(dates.map(message)),
     item: message,
+    dateMember: 'date',
   },
   {
     name: 'events',
@@ -58,8 +62,10 @@ const SETS: DatedSet[] = [
     file: 'events.json',
     key: 'events',
     counter: 'events',
+    serveItems: (items) => backend.control().setEvents(items),
     serve: (dates: string[]) => backend.control().setEvents(dates.map((d) => event(d))),
     item: (d: string) => event(d),
+    dateMember: 'dateEvent',
   },
   {
     name: 'obligations',
@@ -69,9 +75,12 @@ const SETS: DatedSet[] = [
     file: 'obligations.json',
     key: 'obligations',
     counter: 'obligations',
+    serveItems: (items) =>
+      backend.control().setTaxpayer(ANA.rfc, { information: { fiscalObligations: items } }),
     serve: (dates: string[]) =>
       backend.control().setTaxpayer(ANA.rfc, { information: { fiscalObligations: dates.map(obligation) } }),
     item: obligation,
+    dateMember: 'createdAt',
   },
 ];
 
@@ -160,6 +169,31 @@ describe.each(SETS)('the $name check in the same year', (set) => {
       year: 2025,
       [set.key]: expectedDates.map(set.item).map(expect.objectContaining),
     });
+  });
+
+  it('a malformed item on either side is left out; the rest is still counted', async () => {
+    await fileSystem.writeText(
+      `/documents/${set.file}`,
+      JSON.stringify({ year: 2025, [set.key]: [set.item('2025-03-01'), { title: 'sin fecha' }, 'x'] }),
+    );
+    const odd = { ...set.item('2025-03-09'), [set.dateMember]: 'ayer' };
+    set.serveItems([set.item('2025-03-01'), odd, set.item('2025-03-05')]);
+    await set.check();
+    expect(counter(set.counter)).toBe(1);
+    // And again at the next sign-in: never silenced for good.
+    await set.check();
+    expect(counter(set.counter)).toBe(1);
+  });
+
+  it('an acknowledgement whose snapshot write fails keeps the counter', async () => {
+    await store(set, 2025, ['2025-03-01']);
+    set.serve(['2025-03-01', '2025-03-05']);
+    await set.check();
+    expect(counter(set.counter)).toBe(1);
+    fileSystem.__failWrites(true);
+    await expect(set.state.reset()).rejects.toThrow('write failed');
+    fileSystem.__failWrites(false);
+    expect(counter(set.counter)).toBe(1);
   });
 
   it('a count equal to the counter publishes nothing; a nothing-new check keeps the counter', async () => {

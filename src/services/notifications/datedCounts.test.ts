@@ -1,4 +1,5 @@
 import { countFromToday, countNewItems } from './datedCounts';
+import type { JsonValue } from './decoding';
 
 const items = (...dates: string[]) => dates.map((createdAt) => ({ createdAt }));
 const count = (stored: string[], current: string[]) =>
@@ -61,9 +62,29 @@ describe('countNewItems', () => {
     expect(count([utc, sameInstantLocal], [utc, utc])).toBe(1);
   });
 
-  it('fails on a date that is not ISO 8601, or an item without one', () => {
-    expect(() => count(['2024-03-01'], ['01/03/2024'])).toThrow();
-    expect(() => countNewItems(items('2024-03-01'), [{ other: 1 }], 'createdAt')).toThrow();
+  it.each<[string, unknown[], unknown[], number]>([
+    [
+      'a current item without a readable date is not new',
+      items('2024-03-01'),
+      [...items('2024-03-05'), { createdAt: '01/03/2024' }],
+      1,
+    ],
+    ['nor one without a date at all', items('2024-03-01'), [{ other: 1 }, ...items('2024-03-05')], 1],
+    [
+      'a stored item without a readable date does not hide the others',
+      [{ createdAt: 'ayer' }, ...items('2024-03-01')],
+      items('2024-03-01', '2024-03-05'),
+      1,
+    ],
+    [
+      'a stored list of unreadable items counts as empty',
+      [{ createdAt: 'ayer' }, 'x'],
+      items('2024-03-01', '2024-03-05'),
+      2,
+    ],
+    ['a current list of unreadable items counts nothing', items('2024-03-01'), [{ createdAt: 'mañana' }], 0],
+  ])('%s', (_case, stored, current, expected) => {
+    expect(countNewItems(stored as JsonValue[], current as JsonValue[], 'createdAt')).toBe(expected);
   });
 });
 
@@ -76,5 +97,10 @@ describe('countFromToday', () => {
     ['without the year test only month and day matter', ['2024-04-20'], false, 1],
   ])('%s', (_case, dates, sameYear, n) => {
     expect(countFromToday(items(...dates), 'createdAt', today, sameYear)).toBe(n);
+  });
+
+  it('an item without a readable date does not count, nor stop the count', () => {
+    const list = [{ createdAt: 'pronto' }, 'x', ...items('2025-03-20')] as JsonValue[];
+    expect(countFromToday(list, 'createdAt', today, true)).toBe(1);
   });
 });

@@ -27,6 +27,33 @@ export function itemDate(item: JsonValue, dateMember: string, byText?: Map<strin
   return date;
 }
 
+/** The item's date, or undefined when the item is not an object or its date can't be read. */
+function readableItemDate(
+  item: JsonValue,
+  dateMember: string,
+  byText?: Map<string, IsoDate>,
+): IsoDate | undefined {
+  try {
+    return itemDate(item, dateMember, byText);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The dates of the items that have a readable one, in order; the others are left out. */
+function readableDates(
+  list: readonly JsonValue[],
+  dateMember: string,
+  byText?: Map<string, IsoDate>,
+): IsoDate[] {
+  const dates: IsoDate[] = [];
+  for (const item of list) {
+    const date = readableItemDate(item, dateMember, byText);
+    if (date !== undefined) dates.push(date);
+  }
+  return dates;
+}
+
 /** Year, month and day of a date: as written for a local date, in UTC for a UTC instant. */
 export function calendarOf(date: IsoDate): { year: number; month: number; day: number } {
   if (!date.utc) return { year: date.year, month: date.month, day: date.day };
@@ -61,18 +88,20 @@ export function countDifferencesByEqualDate(
 /**
  * The number of current items newer than the stored list: every item later
  * than the stored latest date, plus the extra items at that very date.
+ * Items without a readable date, on either side, are left out of the
+ * comparison: they are neither new nor part of the stored state.
  */
 export function countNewItems(
   stored: readonly JsonValue[],
   current: readonly JsonValue[],
   dateMember: string,
 ): number {
-  if (current.length === 0) return 0;
-  if (stored.length === 0) return current.length;
   // A snapshot and a fresh list share most of their dates: each text is parsed once.
   const byText = new Map<string, IsoDate>();
-  const currentDates = current.map((item) => itemDate(item, dateMember, byText));
-  const storedDates = stored.map((item) => itemDate(item, dateMember, byText));
+  const currentDates = readableDates(current, dateMember, byText);
+  if (currentDates.length === 0) return 0;
+  const storedDates = readableDates(stored, dateMember, byText);
+  if (storedDates.length === 0) return currentDates.length;
   const ls = getLatest(storedDates);
   const lc = getLatest(currentDates);
   if (isSameDate(ls, lc)) return countDifferencesByEqualDate(ls, currentDates, storedDates);
@@ -92,7 +121,7 @@ export function countNewItems(
 /**
  * Items dated today or later by each calendar component on its own (month
  * not earlier and day of the month not earlier), and, with `sameYear`, in
- * the given year.
+ * the given year. Items without a readable date don't count.
  */
 export function countFromToday(
   list: readonly JsonValue[],
@@ -101,8 +130,8 @@ export function countFromToday(
   sameYear: boolean,
 ): number {
   let n = 0;
-  for (const item of list) {
-    const { year, month, day } = calendarOf(itemDate(item, dateMember));
+  for (const date of readableDates(list, dateMember)) {
+    const { year, month, day } = calendarOf(date);
     if (sameYear && year !== today.year) continue;
     if (month >= today.month && day >= today.day) n += 1;
   }

@@ -60,10 +60,14 @@ describe('ContactMeansState.decodeContactMeans', () => {
     expect(ContactMeansState.decodeContactMeans(body([]))).toEqual([]);
   });
 
+  it('leaves out a contact mean whose value is not a text', () => {
+    const text = document({ contactmeans: [{ valueContact: 5 }, { valueContact: 'ana@correo.mx' }] });
+    expect(ContactMeansState.decodeContactMeans(text)[0]).toBe('ana@correo.mx');
+  });
+
   it.each([
     ['no fourth element', body([[]])],
     ['"contactmeans" not a list', document({ contactmeans: null })],
-    ['a value that is not a text', document({ contactmeans: [{ valueContact: 5 }] })],
     [
       'a first element that is not a list',
       JSON.stringify({ bodyResponse: [{}, [], [], [{ contactmeans: [] }]] }),
@@ -166,15 +170,22 @@ describe('the decoders of the taxpayer-information document', () => {
     ['identification, empty "bodyResponse"', () => IdentificationState.decodeIdentification(body([]))],
     ['an entry that is a list', () => AddressState.decodeAddress(body([[], [], [], [[]]]))],
     [
-      'an activity that is not an object',
-      () => EconomicalActivityState.decodeEconomicalActivities(document({ economicactivity: [1] })),
-    ],
-    [
       'obligations that are not a list',
       () => ObligationsState.decodeObligations(document({ fiscalObligations: null })),
     ],
   ])('fails on an odd document: %s', (_case, decode) => {
     expect(decode).toThrow();
+  });
+
+  it.each([
+    [
+      'activities',
+      () => EconomicalActivityState.decodeEconomicalActivities(document({ economicactivity: [1, {}] })),
+    ],
+    ['regimes', () => RegimeState.decodeRegime(document({ regimenfiscal: ['x', {}] }))],
+    ['obligations', () => ObligationsState.decodeObligations(document({ fiscalObligations: [null, {}] }))],
+  ])('%s: an entry that is not an object is left out, the others stay', (_case, decode) => {
+    expect(decode()).toHaveLength(1);
   });
 });
 
@@ -203,7 +214,8 @@ describe('certificate and seal decoders', () => {
     expect(entries[1]!.certificateNumber).toBeNull();
     expect(decode(body([]))).toEqual([]);
     expect(() => decode(body({}))).toThrow();
-    expect(() => decode(body(['x']))).toThrow();
+    // An entry that is not an object is left out.
+    expect(decode(body(['x', { rfc: 'X' }])).map((e) => e.rfc)).toEqual(['X']);
   });
 });
 
@@ -251,12 +263,18 @@ describe('EventsCounter.decodeEvents', () => {
   });
 
   it.each([
-    ['an unparsable date', [event('05/03/2025')]],
-    ['a missing date', [{ idEvent: 1 }]],
-    ['an entry that is not an object', ['x']],
-  ])('fails on %s', (_case, list) => {
+    ['an unparsable date', event('05/03/2025', 9)],
+    ['a missing date', { idEvent: 9 }],
+    ['a date that is not a text', { idEvent: 9, dateEvent: 20250305 }],
+    ['an entry that is not an object', 'x'],
+  ])('leaves out %s and keeps the other events', (_case, odd) => {
     at(2025, 3);
-    expect(() => EventsCounter.decodeEvents(body(list))).toThrow();
+    const events = EventsCounter.decodeEvents(body([event('2025-03-20', 1), odd, event('2025-03-05', 2)]));
+    expect(events.map((e) => e.idEvent)).toEqual([2, 1]);
+  });
+
+  it('fails on a document without a "bodyResponse" list', () => {
+    expect(() => EventsCounter.decodeEvents(JSON.stringify({ bodyResponse: {} }))).toThrow();
   });
 });
 
@@ -300,10 +318,12 @@ describe('MessageCounter.decodeMessages', () => {
     expect(MessageCounter.decodeMessages(body(list)).map((m) => m.title)).toEqual(titles);
   });
 
-  it('fails on any entry without a parsable date, whatever its person type', () => {
+  it('leaves out an entry without a parsable date and keeps the others', () => {
     at(2025, 6);
-    expect(() =>
-      MessageCounter.decodeMessages(body([message('2025-06-01'), message('ayer', 'moral')])),
-    ).toThrow();
+    const list = [message('ayer'), message('2025-06-01'), 'x', message('2025-05-01')];
+    expect(MessageCounter.decodeMessages(body(list)).map((m) => m.title)).toEqual([
+      '2025-06-01',
+      '2025-05-01',
+    ]);
   });
 });

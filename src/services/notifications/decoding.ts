@@ -1,4 +1,4 @@
-import { CheckRun } from './CheckRun';
+/* Shapes of the JSON the change checks and the data services read. Imports nothing. */
 
 /** A value as JSON gives it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -43,14 +43,14 @@ export function pick<K extends string>(object: JsonObject, keys: readonly K[]): 
   return picked;
 }
 
-/** "bodyResponse" of a JSON document, which must be a list. */
-export function bodyResponse(body: string): JsonValue[] {
-  return asList(asObject(CheckRun.parseJson(body), 'document').bodyResponse, 'bodyResponse');
+/** "bodyResponse" of a parsed JSON document, which must be a list. */
+export function bodyResponse(document: unknown): JsonValue[] {
+  return asList(asObject(document, 'document').bodyResponse, 'bodyResponse');
 }
 
 /** The taxpayer-information object: the first entry of the fourth element of "bodyResponse". */
-export function informationObject(body: string): JsonObject {
-  return asObject(asList(bodyResponse(body)[3], 'bodyResponse[3]')[0], 'bodyResponse[3][0]');
+export function informationObject(document: unknown): JsonObject {
+  return asObject(asList(bodyResponse(document)[3], 'bodyResponse[3]')[0], 'bodyResponse[3][0]');
 }
 
 /** A list of objects, or undefined for anything else. */

@@ -258,6 +258,41 @@ describe('checks without a usable snapshot or session', () => {
     expect(await file('regime.json')).toEqual({ regime: [] });
   });
 
+  it('an acknowledgement whose snapshot write fails keeps the counter and the old snapshot, and says so', async () => {
+    await AddressState.getAddressNotification();
+    patch({ zipcode: '99999' });
+    await AddressState.getAddressNotification();
+    expect(counter('address')).toBe(1);
+    const before = await file('address.json');
+    fileSystem.__failWrites(true);
+    await expect(AddressState.reset()).rejects.toThrow('write failed');
+    fileSystem.__failWrites(false);
+    expect(counter('address')).toBe(1);
+    expect(await file('address.json')).toEqual(before);
+  });
+
+  it.each([
+    ['not an object', ['x']],
+    ['a list', [[]]],
+    ['a number', [7]],
+  ])(
+    'a stored identification %s does not silence the check: the snapshot starts again',
+    async (_case, stored) => {
+      await fileSystem.writeText(
+        '/documents/identification.json',
+        JSON.stringify({ identification: stored }),
+      );
+      await IdentificationState.getIdentificationNotification();
+      expect(counter('identification')).toBe(0);
+      expect(await file('identification.json')).toEqual({
+        identification: IdentificationState.identification,
+      });
+      patch({ curp: 'OTRA' });
+      await IdentificationState.getIdentificationNotification();
+      expect(counter('identification')).toBe(1);
+    },
+  );
+
   it('reset publishes and persists the zero', async () => {
     await RegimeState.getRegimeNotification();
     NotificationService.notificationsCounter.regime = 1;

@@ -1,6 +1,7 @@
 import { deviceInfo } from '@/platform/device';
 
 import { SharedPreferencesService } from '../SharedPreferencesService';
+import type { CheckRun } from './CheckRun';
 import { CertificatesState } from './CertificatesState';
 import { ContactMeansState } from './ContactMeansState';
 import { AddressState } from './AddressState';
@@ -15,22 +16,25 @@ import { StampsState } from './StampsState';
 /** One change check of the sign-in driver; it swallows its own failures. */
 export interface ChangeCheck {
   readonly name: string;
-  run(): Promise<void>;
+  run(run: CheckRun): Promise<void>;
 }
 
 /** The checks the sign-in runs, one after the other, in this order. */
 export function signInChecks(): ChangeCheck[] {
   return [
-    { name: 'messages', run: () => MessageCounter.getNewMessagesCount() },
-    { name: 'events', run: () => EventsCounter.getNewEventsCount() },
-    { name: 'economicalActivities', run: () => EconomicalActivityState.getEconomicalActivityNotification() },
-    { name: 'certificates', run: () => CertificatesState.getCertificatesNotification() },
-    { name: 'obligations', run: () => ObligationsState.getObligationsNotification() },
-    { name: 'stamps', run: () => StampsState.getstampsNotification() },
-    { name: 'identification', run: () => IdentificationState.getIdentificationNotification() },
-    { name: 'address', run: () => AddressState.getAddressNotification() },
-    { name: 'contact', run: () => ContactMeansState.getContactMeansNotification() },
-    { name: 'regime', run: () => RegimeState.getRegimeNotification() },
+    { name: 'messages', run: (r) => MessageCounter.getNewMessagesCount(r) },
+    { name: 'events', run: (r) => EventsCounter.getNewEventsCount(r) },
+    {
+      name: 'economicalActivities',
+      run: (r) => EconomicalActivityState.getEconomicalActivityNotification(r),
+    },
+    { name: 'certificates', run: (r) => CertificatesState.getCertificatesNotification(r) },
+    { name: 'obligations', run: (r) => ObligationsState.getObligationsNotification(r) },
+    { name: 'stamps', run: (r) => StampsState.getstampsNotification(r) },
+    { name: 'identification', run: (r) => IdentificationState.getIdentificationNotification(r) },
+    { name: 'address', run: (r) => AddressState.getAddressNotification(r) },
+    { name: 'contact', run: (r) => ContactMeansState.getContactMeansNotification(r) },
+    { name: 'regime', run: (r) => RegimeState.getRegimeNotification(r) },
   ];
 }
 

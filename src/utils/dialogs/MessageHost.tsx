@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/utils/AppText';
@@ -42,15 +42,30 @@ function SnackBar({ message, fontSize }: { message: TransientMessage; fontSize: 
   );
 }
 
+/** How far a finger must travel up or down over the bar to dismiss it. */
+export const FLUSH_SWIPE_PX = 12;
+
+/** The floating bar: gone after its time, or earlier on a vertical swipe (a tap or a sideways move keeps it). */
 function FlushBar({ message, fontSize }: { message: TransientMessage; fontSize: number }) {
   useExpiry(message);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
     <View
       testID="flushbar"
       style={styles.flush}
       onStartShouldSetResponder={() => true}
+      onResponderGrant={(e) => {
+        start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      }}
       onResponderMove={(e) => {
-        if (Math.abs(e.nativeEvent.pageY - e.nativeEvent.locationY) > 0) messageStore.dismiss(message.id);
+        const from = start.current;
+        if (!from) return;
+        const dy = Math.abs(e.nativeEvent.pageY - from.y);
+        const dx = Math.abs(e.nativeEvent.pageX - from.x);
+        if (dy >= FLUSH_SWIPE_PX && dy > dx) messageStore.dismiss(message.id);
+      }}
+      onResponderRelease={() => {
+        start.current = undefined;
       }}
     >
       <AppText style={{ color: Pantone.pantone.white, fontSize }}>{message.text}</AppText>

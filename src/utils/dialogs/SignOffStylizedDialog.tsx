@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showModalRoute } from '@/navigation/ModalRoutes';
-import { openSearch } from '@/pages/home/MySearchDelegate';
 import { LoginService } from '@/services/LoginService';
 import { AppText, Fonts } from '@/utils/AppText';
 import { SvgImage } from '@/utils/images/SvgImage';
@@ -10,13 +9,13 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { useModalClose } from './ModalContext';
 
-function SignOffContent() {
+function SignOffContent({ onCancel }: { onCancel?: () => void }) {
   const sizes = useCustomSizes();
   const { height: H, width: W } = useWindowDimensions();
   const close = useModalClose();
   const cancel = () => {
     close();
-    void openSearch();
+    onCancel?.();
   };
   return (
     <View testID="SignOffStylizedDialog" style={[styles.card, { width: 0.9 * W }]}>
@@ -47,9 +46,13 @@ function SignOffContent() {
 
 /** The branded sign-out confirmation offered by the function search. */
 export class SignOffStylizedDialog {
-  /** Back or a tap outside closes it without any action; the promise settles when it closes. */
-  static signOffBox(): Promise<void> {
-    return showModalRoute(() => <SignOffContent />, { dismissible: true });
+  /**
+   * "Cancelar" closes it and runs `onCancel` (the search opens itself again);
+   * back or a tap outside closes it without any action. The promise settles
+   * when it closes.
+   */
+  static signOffBox({ onCancel }: { onCancel?: () => void } = {}): Promise<void> {
+    return showModalRoute(() => <SignOffContent onCancel={onCancel} />, { dismissible: true });
   }
 }
 

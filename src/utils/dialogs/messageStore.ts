@@ -61,11 +61,15 @@ export class snackBar {
   }
 }
 
+/** The floating bar's time on screen, whatever duration its caller passes. */
+export const FLUSH_BAR_MS = 2000;
+
 /** A 2-second floating bar drawn over the screen. */
 
 export class flushBar {
-  constructor(message: string, duration = 2000) {
-    messageStore.show('flush', message, duration);
+  /** `_duration` is taken and not used: the bar always stays 2 s. */
+  constructor(message: string, _duration?: number) {
+    messageStore.show('flush', message, FLUSH_BAR_MS);
   }
 }
 

@@ -101,6 +101,13 @@ describe('calendar page', () => {
     expect(stackNames().at(-1)).toBe('home');
   });
 
+  it('names each day button with its events in the singular or the plural', async () => {
+    await openCalendar();
+    expect(screen.getByTestId('day-2025-07-17').props.accessibilityLabel).toBe('17, 2 eventos');
+    expect(screen.getByTestId('day-2025-07-20').props.accessibilityLabel).toBe('20, 1 evento');
+    expect(screen.getByTestId('day-2025-07-18').props.accessibilityLabel).toBe('18');
+  });
+
   it('keeps the grid for a day without events and says so', async () => {
     await openCalendar();
     await press('day-2025-07-18');
@@ -108,13 +115,20 @@ describe('calendar page', () => {
     expect(messages()).toEqual([NO_EVENTS_MESSAGE]);
   });
 
-  it('without connection opens one hub and says so once', async () => {
+  it('without connection opens one hub, says so once, then shows the stored events and the introduction', async () => {
     getEvents.mockClear();
     nameResolver.__setOnline(false);
-    await openCalendar();
+    await openCalendar({ intro: true });
     expect(stackNames().filter((name) => name === 'home')).toHaveLength(1);
     expect(messages()).toEqual([NO_NETWORK_MESSAGE]);
-    expect(getEvents).not.toHaveBeenCalled();
+    expect(getEvents).toHaveBeenCalledWith({ offlineSaid: true });
+    // The grid beneath the hub shows the stored events.
+    const hidden = { includeHiddenElements: true };
+    expect(
+      within(screen.getByTestId('markers-2025-07-17', hidden)).queryAllByTestId('marker', hidden),
+    ).toHaveLength(2);
+    expect(CalendarPageState.calendarIntroShown).toBe(true);
+    expect(screen.getByText(CALENDAR_INTRO, { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

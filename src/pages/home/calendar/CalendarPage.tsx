@@ -60,14 +60,13 @@ export function CalendarPage() {
   useEffect(() => {
     let open = true;
     void (async () => {
-      if (!(await Utils.hasNetwork().catch(() => true))) {
-        // One way out: the events service would otherwise open a second hub.
+      const online = await Utils.hasNetwork().catch(() => true);
+      if (!online) {
         Navigator.push('home');
         new snackBar(NO_NETWORK_MESSAGE);
-        if (open) setLoaded(true);
-        return;
       }
-      const objects = await EventsService.getEvents().catch(() => []);
+      // Cache-first: offline the grid still shows the stored events (one hub, said once).
+      const objects = await EventsService.getEvents({ offlineSaid: !online }).catch(() => []);
       if (!open) return;
       setEvents((previous) => CalendarPageState._getEventsList(previous, objects));
       setLoaded(true);

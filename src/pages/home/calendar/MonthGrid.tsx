@@ -15,6 +15,13 @@ const PILL_PADDING_V = 8;
 const DOT_RADIUS = 5;
 
 /** Fixed heights of a month's pieces, so that the list can place any month without measuring it. */
+
+/** The spoken name of a day button: its number and how many events it has ("1 evento", "2 eventos"). */
+export function dayLabel(day: number, events: number): string {
+  if (events === 0) return String(day);
+  return `${day}, ${events} ${events === 1 ? 'evento' : 'eventos'}`;
+}
+
 export interface MonthMetrics {
   pill: number;
   weekRow: number;
@@ -103,7 +110,7 @@ function DayCell({
     <Pressable
       testID={`day-${key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${date.getDate()}${eventDays.length > 0 ? `, ${eventDays.length} eventos` : ''}`}
+      accessibilityLabel={dayLabel(date.getDate(), eventDays.length)}
       accessibilityState={{ selected }}
       onPress={() => onPress(date)}
       style={[styles.cell, { height: metrics.cell }]}

@@ -107,6 +107,17 @@ describe('taking a photo', () => {
     expect(preferencesStore.__entries().frontImage).toBeUndefined();
   });
 
+  it('a failed write of user.image shows the permissions message, not the confirmation', async () => {
+    imagePicker.__setNextPhoto({ uri: CAMERA_URI });
+    await openRoute('photography');
+    fileSystem.__failWrites(true);
+    await press('avatar-take-photo');
+    fileSystem.__failWrites(false);
+    expect(snacks()).toEqual([PERMISSIONS_MESSAGE]);
+    expect(screen.queryByText('Tu imagen de perfil ha sido guardada.')).toBeNull();
+    expect(screen.getByText('Tomar foto')).toBeTruthy();
+  });
+
   it('a refused preference write is shown instead of the confirmation', async () => {
     imagePicker.__setNextPhoto({ uri: CAMERA_URI });
     jest.spyOn(preferencesStore, 'set').mockRejectedValueOnce(new Error('QuotaExceededError'));

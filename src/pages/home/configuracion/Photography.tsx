@@ -3,7 +3,11 @@ import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { InfoHeaderFromPage, MyInfoSliverAppBar } from '@/pages/home/miinformacion/MyInfoSliverAppBar';
+import {
+  InfoHeaderFromPage,
+  MIN_EXTENT,
+  MyInfoSliverAppBar,
+} from '@/pages/home/miinformacion/MyInfoSliverAppBar';
 import { LoginService } from '@/services/LoginService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
@@ -60,6 +64,7 @@ export function Photography() {
   const { width: W, height: H } = useWindowDimensions();
   const sizes = useCustomSizes();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [viewport, setViewport] = useState(0);
   const expandedHeight = 0.29 * H;
 
   useBackKey(() => {
@@ -72,7 +77,11 @@ export function Photography() {
     <View testID="photography" style={[styles.fill, { maxHeight: H }]}>
       <View style={styles.fill}>
         <Animated.ScrollView
+          testID="photography-scroll"
           alwaysBounceVertical
+          onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+          // Always scrollable, far enough to collapse the header and fade its title in.
+          contentContainerStyle={{ minHeight: viewport + expandedHeight - MIN_EXTENT }}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: false,
           })}

@@ -34,14 +34,19 @@ function storedPhoto(): string | undefined {
   }
 }
 
+/** Writes the photo's bytes to user.image (replacing it); the file's path. Rejects when it can't. */
+async function writePhotoFile(base64: string): Promise<string> {
+  const path = await profilePhotoPath();
+  await fileSystem.writeBytes(path, base64ToBytes(base64));
+  return path;
+}
+
 /** Writes the stored photo's bytes to user.image; the file's path, or '' without a readable photo. */
 export async function writeStoredPhoto(): Promise<string> {
   const stored = storedPhoto();
   if (stored === undefined) return '';
   try {
-    const path = await profilePhotoPath();
-    await fileSystem.writeBytes(path, base64ToBytes(stored));
-    return path;
+    return await writePhotoFile(stored);
   } catch {
     return '';
   }
@@ -84,7 +89,12 @@ export async function takeProfilePhoto(): Promise<TakePhotoOutcome> {
     await restore(previous);
     return { kind: 'storeFailed' };
   }
-  return { kind: 'saved', path: await writeStoredPhoto() };
+  try {
+    return { kind: 'saved', path: await writePhotoFile(base64) };
+  } catch {
+    // The photo is kept in the preference; the file could not be written (a platform failure).
+    return { kind: 'pickerFailed' };
+  }
 }
 
 /** Removes "frontImage" and the file user.image; rejects when the store refuses. */

@@ -80,16 +80,28 @@ export function MyInfoPage() {
 
   useEffect(() => {
     mounted.current = true;
+    // Loads that settle within one frame update the page once: each update lays out the list again.
+    let arrived: Partial<MyInfoData>[] = [];
+    let frame: number | undefined;
+    const apply = () => {
+      frame = undefined;
+      const patches = arrived;
+      arrived = [];
+      if (mounted.current) setData((previous) => Object.assign({ ...previous }, ...patches));
+    };
     for (const load of LOADS) {
       load().then(
         (patch) => {
-          if (mounted.current && patch) setData((previous) => ({ ...previous, ...patch }));
+          if (!mounted.current || !patch) return;
+          arrived.push(patch);
+          frame ??= requestAnimationFrame(apply);
         },
         () => undefined,
       );
     }
     return () => {
       mounted.current = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(retry.current);
     };
   }, []);

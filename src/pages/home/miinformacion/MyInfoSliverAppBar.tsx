@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,17 +33,25 @@ export interface MyInfoSliverAppBarProps extends CopyTexts {
   scrollY: Animated.Value;
 }
 
-/** The header's geometry at a scroll offset: what the animation draws, as plain numbers. */
+/**
+ * The header's geometry at a scroll offset: what the animation draws, as
+ * plain numbers. The avatar has faded out completely by the time the header
+ * is collapsed, so nothing of it shows through the title or over the rows.
+ */
 export function headerGeometry(expandedHeight: number, scrollOffset: number) {
-  const shrinkOffset = Math.min(Math.max(scrollOffset, 0), Math.max(expandedHeight - MIN_EXTENT, 0));
+  const range = Math.max(expandedHeight - MIN_EXTENT, 0);
+  const shrinkOffset = Math.min(Math.max(scrollOffset, 0), range);
   return {
     shrinkOffset,
     height: expandedHeight - shrinkOffset,
     titleOpacity: shrinkOffset / expandedHeight,
-    avatarOpacity: 1 - shrinkOffset / expandedHeight,
+    avatarOpacity: range === 0 ? 1 : 1 - shrinkOffset / range,
     avatarTop: expandedHeight / 4 - shrinkOffset,
   };
 }
+
+/** Below this opacity the avatar takes no touches: it is gone from sight. */
+const AVATAR_TOUCHABLE = 0.05;
 
 interface MenuAnchor {
   top: number;
@@ -105,8 +113,16 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
   });
   const height = Animated.subtract(E, shrink);
   const titleOpacity = Animated.divide(shrink, E);
-  const avatarOpacity = Animated.subtract(1, titleOpacity);
+  const avatarOpacity = Animated.subtract(1, Animated.divide(shrink, range));
   const avatarShift = Animated.multiply(shrink, -1);
+  // A faded avatar lies over the rows beneath the header: it must not take their touches.
+  const [avatarTouchable, setAvatarTouchable] = useState(true);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      setAvatarTouchable(headerGeometry(E, value).avatarOpacity > AVATAR_TOUCHABLE);
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY, E]);
 
   // The menu opens at the top right corner, where the header's menu button stands.
   const openMenu = () =>
@@ -147,7 +163,8 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
         <AppText style={[styles.titleText, { fontSize: sizes.text24 }]}>Mi Información</AppText>
       </Animated.View>
       <Animated.View
-        pointerEvents="box-none"
+        testID="info-header-avatar"
+        pointerEvents={avatarTouchable ? 'box-none' : 'none'}
         style={[
           styles.avatar,
           {

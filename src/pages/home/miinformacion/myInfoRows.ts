@@ -20,14 +20,21 @@ const title = (section: MyInfoSection, text: string, icon: string): MyInfoRow =>
 const values = (prefix: string, pairs: [string, string][]): MyInfoRow[] =>
   pairs.map(([label, value], i) => ({ kind: 'value', key: `${prefix}-${i}`, label, value }));
 
+/** The cards of a repeated section, by its first text list: a section's lists change together. */
+const repeatedCache = new WeakMap<string[], { count: number; rows: MyInfoRow[] }>();
+
 /** One card per field of each record, in record order: k*m + j. */
 function repeated(prefix: string, count: number, fields: [string, string[]][]): MyInfoRow[] {
+  const key = fields[0]?.[1];
+  const cached = key && repeatedCache.get(key);
+  if (cached && cached.count === count) return cached.rows;
   const rows: MyInfoRow[] = [];
   for (let k = 0; k < count; k++) {
     fields.forEach(([label, texts], j) => {
       rows.push({ kind: 'value', key: `${prefix}-${k}-${j}`, label, value: texts[k] ?? '' });
     });
   }
+  if (key) repeatedCache.set(key, { count, rows });
   return rows;
 }
 

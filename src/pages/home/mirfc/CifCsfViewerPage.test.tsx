@@ -16,6 +16,7 @@ import {
   topName,
   type Answer,
 } from '@/testing/outsideKit';
+import { tinyPdf } from '@/testing/pdfFixture';
 import { bytesToBase64 } from '@/utils/base64';
 import {
   messageStore,
@@ -67,13 +68,13 @@ describe('certificate viewer', () => {
   ])(
     'type "%s": "%s", information button "%s", the PDF from %s stored under its own name',
     async (type, title, info, base) => {
-      const calls = backEnd({ document: [documentAnswer(`%PDF-1.4 ${info}`)] });
+      const calls = backEnd({ document: [documentAnswer(tinyPdf(info))] });
       await openViewer(type);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByLabelText(info)).toBeTruthy();
       expect(calls.map((c) => c.url)).toEqual([`http://127.0.0.1:8787${base}${RFC}`]);
       const file = `/documents/${info.toLowerCase()}.pdf`;
-      expect(text(fileSystem.__files().get(file))).toBe(`%PDF-1.4 ${info}`);
+      expect(text(fileSystem.__files().get(file))).toBe(tinyPdf(info));
       expect(PdfView.__shownUri()).toBe(`memory://${file}`);
       expect(messages()).toEqual([]);
     },
@@ -88,8 +89,9 @@ describe('certificate viewer', () => {
   });
 
   it('shares and prints the file from the menu of "Compartir" and "Guardar/Imprimir"', async () => {
-    backEnd({ document: [documentAnswer('%PDF-1.4 CSF')] });
+    backEnd({ document: [documentAnswer(tinyPdf('CSF'))] });
     await openViewer('csf');
+    act(() => PdfView.__load());
     fireEvent.press(screen.getByTestId('document-menu'));
     await settle();
     fireEvent.press(screen.getByText('Compartir'));
@@ -104,18 +106,28 @@ describe('certificate viewer', () => {
     expect(fileSharing.__printed()).toEqual(['memory:///documents/csf.pdf']);
   });
 
-  it('on iOS one button shares the file at once', async () => {
-    deviceInfo.__setOs('ios');
-    backEnd({ document: [documentAnswer('%PDF-1.4 CIF')] });
+  it.each(['ios', 'web'] as const)('on %s one button shares the file at once', async (os) => {
+    deviceInfo.__setOs(os);
+    backEnd({ document: [documentAnswer(tinyPdf('CIF'))] });
     await openViewer('cif');
+    act(() => PdfView.__load());
     expect(screen.queryByTestId('document-menu')).toBeNull();
     fireEvent.press(screen.getByTestId('document-share'));
     await settle();
     expect(fileSharing.__shared().map((f) => f.fileName)).toEqual(['cif.pdf']);
   });
 
+  it('offers no share or print for a file its display cannot open', async () => {
+    backEnd({ document: [documentAnswer(tinyPdf('CSF'))] });
+    await openViewer('csf');
+    act(() => PdfView.__fail());
+    await settle();
+    expect(screen.queryByTestId('document-menu', { includeHiddenElements: true })).toBeNull();
+    expect(fileSharing.__shared()).toEqual([]);
+  });
+
   it('the arrow opens the hub', async () => {
-    backEnd({ document: [documentAnswer('%PDF-1.4 CSF')] });
+    backEnd({ document: [documentAnswer(tinyPdf('CSF'))] });
     await openViewer('csf');
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
@@ -126,7 +138,7 @@ describe('certificate viewer', () => {
 describe('expired access token', () => {
   it('is renewed and the request repeated with the new token: the document, no message', async () => {
     const calls = backEnd({
-      document: [json(401, { error: 'invalid_token' }), documentAnswer('%PDF-1.4 CSF')],
+      document: [json(401, { error: 'invalid_token' }), documentAnswer(tinyPdf('CSF'))],
       token: [json(200, { access_token: 'token-nuevo' })],
     });
     await openViewer('csf');
@@ -140,7 +152,7 @@ describe('expired access token', () => {
   });
 
   it('with the renewal refused: the session dialog, nothing written, and accepting it signs out', async () => {
-    await fileSystem.writeText('/documents/csf.pdf', '%PDF-1.4 anterior');
+    await fileSystem.writeText('/documents/csf.pdf', tinyPdf('anterior'));
     backEnd({
       document: [json(401, { error: 'invalid_token' })],
       token: [json(400, { error: 'invalid_grant' })],
@@ -149,7 +161,7 @@ describe('expired access token', () => {
     expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
     expect(messages()).toEqual([]);
     expect(PdfView.__shownUri()).toBeUndefined();
-    expect(text(fileSystem.__files().get('/documents/csf.pdf'))).toBe('%PDF-1.4 anterior');
+    expect(text(fileSystem.__files().get('/documents/csf.pdf'))).toBe(tinyPdf('anterior'));
     fireEvent.press(screen.getByText('Aceptar'));
     await settle();
     expect(UserMode.mode).toBe(Mode.UNLOGGED);
@@ -159,28 +171,29 @@ describe('expired access token', () => {
 
 describe('failures', () => {
   it('another status shows both messages and opens the hub; the last good file stays', async () => {
-    await fileSystem.writeText('/documents/cif.pdf', '%PDF-1.4 anterior');
+    await fileSystem.writeText('/documents/cif.pdf', tinyPdf('anterior'));
     backEnd({ document: [json(500, { error: 'fault' })] });
     await openViewer('cif');
     expect(messages()).toEqual([SERVICE_UNAVAILABLE_MESSAGE, SERVICE_UNAVAILABLE_INTENTE_MESSAGE]);
     expect(stackNames()).toEqual(['blank', 'CifCsfViewerPage', 'home', 'home']);
-    expect(text(fileSystem.__files().get('/documents/cif.pdf'))).toBe('%PDF-1.4 anterior');
+    expect(text(fileSystem.__files().get('/documents/cif.pdf'))).toBe(tinyPdf('anterior'));
   });
 
   it.each([
     ['text that is not Base64', json(200, { bodyResponse: { constancia: '¡no es base64!' } })],
     ['a file that is not a PDF', documentAnswer('<html>no</html>')],
+    ['a PDF header without a document', documentAnswer('%PDF-1.4 trozo')],
   ])('%s: "intente" and the hub, nothing written', async (_, answer) => {
-    await fileSystem.writeText('/documents/csf.pdf', '%PDF-1.4 anterior');
+    await fileSystem.writeText('/documents/csf.pdf', tinyPdf('anterior'));
     backEnd({ document: [answer] });
     await openViewer('csf');
     expect(messages()).toEqual([SERVICE_UNAVAILABLE_INTENTE_MESSAGE]);
     expect(topName()).toBe('home');
-    expect(text(fileSystem.__files().get('/documents/csf.pdf'))).toBe('%PDF-1.4 anterior');
+    expect(text(fileSystem.__files().get('/documents/csf.pdf'))).toBe(tinyPdf('anterior'));
   });
 
   it('a document the display cannot read shows the message and opens the hub once', async () => {
-    backEnd({ document: [documentAnswer('%PDF-1.4 roto')] });
+    backEnd({ document: [documentAnswer(tinyPdf('roto'))] });
     await openViewer('csf');
     act(() => {
       PdfView.__fail();

@@ -37,6 +37,8 @@ export function CifCsfViewerPage() {
   const type = documentTypeOf(typeof params?.type === 'string' ? params.type : '');
   const [pdfPath, setPdfPath] = useState<string | undefined>(undefined);
   const [uri, setUri] = useState<string | undefined>(undefined);
+  // Share and print act only on a file the display has opened.
+  const [accepted, setAccepted] = useState(false);
   const failed = useRef(false);
 
   useEffect(() => {
@@ -67,6 +69,7 @@ export function CifCsfViewerPage() {
   }, [type]);
 
   const onUnreadable = () => {
+    setAccepted(false);
     if (failed.current) return;
     failed.current = true;
     checkPdf();
@@ -78,13 +81,19 @@ export function CifCsfViewerPage() {
       <TitleAppBar
         title={texts.title}
         onBack={() => Navigator.push('home')}
-        right={pdfPath !== undefined && <DocumentShareActions path={pdfPath} />}
+        right={pdfPath !== undefined && accepted && <DocumentShareActions path={pdfPath} />}
       />
       <View style={styles.fill}>
         {uri === undefined ? (
           <CircularProgress />
         ) : (
-          <PdfView testID="pdf-view" uri={uri} style={styles.fill} onError={onUnreadable} />
+          <PdfView
+            testID="pdf-view"
+            uri={uri}
+            style={styles.fill}
+            onLoad={() => setAccepted(true)}
+            onError={onUnreadable}
+          />
         )}
       </View>
       {CustomizedBottomNavBar.bottomNavBar()}

@@ -9,6 +9,12 @@ export interface DetectOptions {
   readonly minSizeRatio?: number;
   /** Raw hits a face needs around it to count. */
   readonly minNeighbors?: number;
+  /**
+   * Only the largest face matters: windows are tried largest first, and the
+   * search ends once a face more than twice the size of the remaining
+   * windows is found (their hits could neither join it nor outgrow it).
+   */
+  readonly largestOnly?: boolean;
 }
 
 export interface Detection extends Rect {
@@ -16,8 +22,36 @@ export interface Detection extends Rect {
   readonly neighbors: number;
 }
 
-const DEFAULTS = { scaleFactor: 1.1, minSizeRatio: 0.2, minNeighbors: 3 } as const;
+const DEFAULTS = { scaleFactor: 1.1, minSizeRatio: 0.2, minNeighbors: 3, largestOnly: false } as const;
 const GROUP_EPS = 0.2;
+
+/**
+ * Smallest face the face capture accepts, as a fraction of the upright
+ * picture's width: its live detector reports faces from this size, so the
+ * matcher has to find them too.
+ */
+export const SMALLEST_FACE_OF_WIDTH = 0.1;
+
+/** Width of the frames the web's live detector searches. */
+export const LIVE_FRAME_WIDTH = 320;
+
+/**
+ * Settings of the web's live detector for a width x height frame (coarse
+ * steps: the preview needs an answer per frame, not the best box); the
+ * matcher searches the same way when its own search finds no face.
+ */
+export function liveDetectOptions(
+  width: number,
+  height: number,
+  minFaceOfWidth = SMALLEST_FACE_OF_WIDTH,
+): DetectOptions {
+  return {
+    scaleFactor: 1.2,
+    minSizeRatio: (minFaceOfWidth * width) / Math.min(width, height),
+    minNeighbors: 2,
+    largestOnly: true,
+  };
+}
 
 /** Sum and squared sum tables of one pyramid level, `stride` = level width + 1. */
 function tables(level: GrayImage): { sum: Float64Array; squares: Float64Array } {
@@ -248,18 +282,29 @@ export function groupRectangles(hits: readonly Rect[], minNeighbors: number): De
  * image pixels, largest first.
  */
 export function detectFaces(image: GrayImage, cascade: Cascade, options: DetectOptions = {}): Detection[] {
-  const { scaleFactor, minSizeRatio, minNeighbors } = { ...DEFAULTS, ...options };
+  const { scaleFactor, minSizeRatio, minNeighbors, largestOnly } = { ...DEFAULTS, ...options };
   if (!(scaleFactor > 1)) throw new Error('scaleFactor must be above 1');
   const shorter = Math.min(image.width, image.height);
   const minSide = Math.max(cascade.width, shorter * minSizeRatio);
-  const hits: Rect[] = [];
+  const factors: number[] = [];
   for (let factor = 1; ; factor *= scaleFactor) {
-    const side = cascade.width * factor;
-    if (side > image.width || cascade.height * factor > image.height) break;
-    if (side < minSide) continue;
+    if (cascade.width * factor > image.width || cascade.height * factor > image.height) break;
+    if (
+      Math.floor(image.width / factor) < cascade.width ||
+      Math.floor(image.height / factor) < cascade.height
+    )
+      break;
+    if (cascade.width * factor >= minSide) factors.push(factor);
+  }
+  if (largestOnly) factors.reverse();
+  const hits: Rect[] = [];
+  for (const factor of factors) {
+    if (largestOnly && hits.length > 0) {
+      const found = groupRectangles(hits, minNeighbors);
+      if (found.some((face) => face.width > 2 * cascade.width * factor)) break;
+    }
     const width = Math.floor(image.width / factor);
     const height = Math.floor(image.height / factor);
-    if (width < cascade.width || height < cascade.height) break;
     const level = resampleArea(
       image,
       { x: 0, y: 0, width: image.width, height: image.height },

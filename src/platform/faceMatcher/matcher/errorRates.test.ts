@@ -1,5 +1,6 @@
 import { errorRates, setAttempts } from '@/testing/faceTestSet';
 
+import { SMALLEST_FACE_OF_WIDTH } from './detect';
 import { MATCH_THRESHOLD } from './processImage';
 
 describe('error rates on the face test set', () => {
@@ -16,5 +17,14 @@ describe('error rates on the face test set', () => {
 
   it('refuses at most one shot in ten of the enrolled face taken in the same sitting', () => {
     expect(rates.falseRejectSameSitting).toBeLessThanOrEqual(0.1);
+  });
+});
+
+describe('error rates on distant shots of the set (faces as small as the capture takes)', () => {
+  const attempts = setAttempts(undefined, { faceOfWidth: SMALLEST_FACE_OF_WIDTH });
+
+  it('accepts no other person either', () => {
+    expect(attempts.filter((a) => a.kind === 'impostor' && a.distance <= MATCH_THRESHOLD)).toEqual([]);
+    expect(attempts.filter((a) => a.kind === 'impostor').length).toBeGreaterThan(200);
   });
 });

@@ -2,9 +2,20 @@ import fs from 'node:fs';
 
 import { encode as encodeJpeg } from 'jpeg-js';
 
-import { CASCADE_PATH, setBytes } from '@/testing/faceTestSet';
+import { CASCADE_PATH, distantShot, setBytes, shippedCascade } from '@/testing/faceTestSet';
 
-import { NO_MATCH, processImage, type MatchPaths } from './processImage';
+import { decodeGray } from './decode';
+import { detectFaces, LIVE_FRAME_WIDTH, liveDetectOptions, SMALLEST_FACE_OF_WIDTH } from './detect';
+import { fitWithin } from './image';
+import {
+  DECODE_SIDE,
+  DETECT_OPTIONS,
+  findLargestFace,
+  NO_MATCH,
+  processImage,
+  WORKING_SIDE,
+  type MatchPaths,
+} from './processImage';
 
 const cascadeXml = fs.readFileSync(CASCADE_PATH, 'utf8');
 const encoder = new TextEncoder();
@@ -110,5 +121,46 @@ describe('processImage', () => {
     const { io, reads } = folder({ ...good, '/f/shot.jpg': flatJpeg() });
     expect(await processImage(PATHS, io)).toBe(NO_MATCH);
     expect(reads).toEqual(['/f/cascade.xml', '/f/shot.jpg']);
+  });
+});
+
+describe('faces as small as the capture takes', () => {
+  const cascade = shippedCascade();
+  // The set's face shrunk to the capture's smallest (the live detector's box comes out a little larger).
+  const far = (file: string) => distantShot(file, SMALLEST_FACE_OF_WIDTH, cascade);
+
+  it.each(['p1-s1-v5.jpg', 'p5-s1-v5.jpg'])(
+    "finds the face of %s where the live detector finds it, beyond the arm's-length search",
+    (file) => {
+      const picture = decodeGray(far(file), DECODE_SIDE);
+      const frame = fitWithin(picture, Math.round((picture.height * LIVE_FRAME_WIDTH) / picture.width));
+      const [live] = detectFaces(frame, cascade, liveDetectOptions(frame.width, frame.height));
+      expect(live).toBeDefined();
+      expect(live!.width / frame.width).toBeLessThan(0.15);
+      expect(detectFaces(fitWithin(picture, WORKING_SIDE), cascade, DETECT_OPTIONS)).toEqual([]);
+
+      const found = findLargestFace(picture, cascade);
+      expect(found).not.toBeNull();
+      const { work, face } = found!;
+      expect((face.x + face.width / 2) / work.width).toBeCloseTo(
+        (live!.x + live!.width / 2) / frame.width,
+        2,
+      );
+      expect(face.width / work.width).toBeCloseTo(live!.width / frame.width, 2);
+    },
+  );
+
+  it('matches a distant shot with a distant enrolment of the same face, and refuses another face', async () => {
+    const files = {
+      '/f/1.jpg': far('p5-s1-v1.jpg'),
+      '/f/2.jpg': far('p5-s1-v2.jpg'),
+      '/f/3.jpg': far('p5-s1-v3.jpg'),
+      '/f/4.jpg': far('p5-s1-v4.jpg'),
+      '/f/cascade.xml': cascadeBytes,
+    };
+    const same = folder({ ...files, '/f/shot.jpg': far('p5-s1-v5.jpg') });
+    expect(await processImage(PATHS, same.io)).toBeGreaterThanOrEqual(0);
+    const other = folder({ ...files, '/f/shot.jpg': far('p6-s1-v5.jpg') });
+    expect(await processImage(PATHS, other.io)).toBe(NO_MATCH);
   });
 });

@@ -1,7 +1,7 @@
 import { parseCascade, type Cascade } from './cascade';
 import { decodeGray } from './decode';
-import { detectFaces, type DetectOptions } from './detect';
-import type { GrayImage } from './image';
+import { detectFaces, LIVE_FRAME_WIDTH, liveDetectOptions, type DetectOptions } from './detect';
+import { fitWithin, type GrayImage, type Rect } from './image';
 import { chiSquare, faceDescriptor } from './lbp';
 
 /** The six paths of one call, in the entry point's order. */
@@ -24,14 +24,22 @@ export interface MatcherIo {
 /** Answer for no match and for every error. */
 export const NO_MATCH = -1;
 
-/** Longer side of the pictures the detector works on. */
+/** Longer side the pictures are decoded to (the capture stores its stills no larger). */
+export const DECODE_SIDE = 720;
+
+/** Longer side of the pictures the detector works on and the faces are described from. */
 export const WORKING_SIDE = 240;
 
 /**
  * Detector settings for a shot at arm's length: faces from 15 % of the
- * picture's shorter side (smaller ones carry too little detail to compare).
+ * picture's shorter side, the size where the comparison is at its best.
  */
-export const DETECT_OPTIONS: DetectOptions = { scaleFactor: 1.15, minSizeRatio: 0.15, minNeighbors: 3 };
+export const DETECT_OPTIONS: DetectOptions = {
+  scaleFactor: 1.15,
+  minSizeRatio: 0.15,
+  minNeighbors: 3,
+  largestOnly: true,
+};
 
 /**
  * Largest distance (chi-square of LBP histograms, see lbp.ts) at which the
@@ -53,12 +61,29 @@ function asciiText(bytes: Uint8Array): string {
   return text;
 }
 
-/** The descriptor of the largest face in a picture, or null when none is found. */
+/**
+ * The largest face of a decoded picture, in its working picture. When the
+ * search for faces of arm's length finds none, the picture is searched again
+ * as the capture's live detector searches its frames, down to the smallest
+ * face the capture accepts: a picture taken with a face in view always has
+ * its face found.
+ */
+export function findLargestFace(image: GrayImage, cascade: Cascade): { work: GrayImage; face: Rect } | null {
+  const work = fitWithin(image, WORKING_SIDE);
+  const [face] = detectFaces(work, cascade, DETECT_OPTIONS);
+  if (face !== undefined) return { work, face };
+  const longer = Math.max(image.width, image.height);
+  const frame = fitWithin(image, Math.round((longer * LIVE_FRAME_WIDTH) / image.width));
+  const [small] = detectFaces(frame, cascade, liveDetectOptions(frame.width, frame.height));
+  if (small === undefined) return null;
+  const k = work.width / frame.width;
+  return { work, face: { x: small.x * k, y: small.y * k, width: small.width * k, height: small.height * k } };
+}
+
+/** The descriptor of the largest face in a decoded picture, or null when none is found. */
 export function describeLargestFace(image: GrayImage, cascade: Cascade): Float32Array | null {
-  const faces = detectFaces(image, cascade, DETECT_OPTIONS);
-  const face = faces[0];
-  if (face === undefined) return null;
-  return faceDescriptor(image, face);
+  const found = findLargestFace(image, cascade);
+  return found === null ? null : faceDescriptor(found.work, found.face);
 }
 
 /** Distance of the shot to the enrolment: the smallest distance to any of the enrolled faces. */
@@ -86,7 +111,7 @@ export async function processImage(paths: MatchPaths, io: MatcherIo): Promise<nu
     const decode = io.decode ?? decodeGray;
     const cascade = parseCascade(asciiText(await io.readFile(paths.cascadePath)));
     const describe = async (path: string): Promise<Float32Array> => {
-      const image = await decode(await io.readFile(path), WORKING_SIDE);
+      const image = await decode(await io.readFile(path), DECODE_SIDE);
       const descriptor = describeLargestFace(image, cascade);
       if (descriptor === null) throw new Error(`No face in ${path}`);
       return descriptor;

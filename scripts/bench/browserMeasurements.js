@@ -1,0 +1,211 @@
+'use strict';
+
+/**
+ * The bench's measurements in the browser, each run in fresh phone
+ * contexts at 4x CPU throttling. Every figure comes from marks and counters
+ * the page records itself; nothing polls the page inside a measured interval.
+ */
+
+const { openBenchPage, mainThreadBusy, tapCentre } = require('./browserRuns');
+const {
+  ANA,
+  sleep,
+  shown,
+  toTypedCredentials,
+  changeCheckWritten,
+  tapSignIn,
+  closeWelcome,
+} = require('./appRoads');
+const { resourcesIn } = require('./probes');
+const { inflate, timeOfRow } = require('../../server/fixtures/inflate');
+
+const IDLE_WINDOW_MS = 5000;
+
+/**
+ * @typedef {object} BrowserEnv
+ * @property {import('playwright-core').Browser} browser
+ * @property {string} appUrl
+ * @property {string} bareUrl
+ * @property {import('../../server').DemoServer} api
+ * @property {number} cpu
+ * @property {number} runs
+ * @property {(url: string) => void} onLeak
+ * @property {(line: string) => void} log
+ */
+
+/**
+ * Paired splash runs: the app's splash on screen against the bare app's first
+ * text, alternating which goes first.
+ * @param {BrowserEnv} env
+ * @param {'unthrottled' | 'slow'} network
+ */
+async function splashPairs(env, network) {
+  /** @type {number[]} */ const app = [];
+  /** @type {number[]} */ const bare = [];
+  const one = async (/** @type {'app' | 'bare'} */ which) => {
+    // The app's splash is its start-up page while the application loads, else the "start" screen.
+    const ids = which === 'app' ? ['startUp', 'start'] : ['bare'];
+    const bp = await openBenchPage(env.browser, {
+      cpu: env.cpu,
+      network,
+      watch: { screens: ids },
+      onLeak: env.onLeak,
+    });
+    try {
+      await bp.page.goto(which === 'app' ? env.appUrl : env.bareUrl, { waitUntil: 'commit' });
+      return await Promise.any(ids.map((id) => bp.mark(`screen:${id}`)));
+    } finally {
+      await bp.close();
+    }
+  };
+  for (let i = 0; i < env.runs; i += 1) {
+    if (i % 2 === 0) {
+      app.push(await one('app'));
+      bare.push(await one('bare'));
+    } else {
+      bare.push(await one('bare'));
+      app.push(await one('app'));
+    }
+  }
+  return { app, bare };
+}
+
+/**
+ * Length of the union of intervals.
+ * @param {[number, number][]} intervals
+ */
+function unionLength(intervals) {
+  const sorted = intervals.filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  let start = -Infinity;
+  for (const [a, b] of sorted) {
+    if (a > end) {
+      if (end > start) total += end - start;
+      start = a;
+      end = b;
+    } else end = Math.max(end, b);
+  }
+  if (end > start) total += end - start;
+  return total;
+}
+
+/**
+ * The requests a sign-in waits for, in the order it sends them: the token
+ * request, then the contact means and the tax-status certificate.
+ * @param {ReturnType<typeof resourcesIn>} entries
+ */
+function forcedRequests(entries) {
+  const byStart = [...entries].sort((a, b) => a.startTime - b.startTime);
+  /** @type {typeof entries} */
+  const forced = [];
+  let after = -Infinity;
+  for (const pattern of [/\/oauth\/token\b/, /\/dwh\/miinformacion\//, /\/csf\//]) {
+    const hit = byStart.find((e) => e.startTime >= after && pattern.test(e.name));
+    if (!hit) continue;
+    forced.push(hit);
+    after = hit.startTime;
+  }
+  return forced;
+}
+
+/**
+ * One sign-in from a fresh page, then the idle hub and a screen above it.
+ * @param {BrowserEnv} env
+ */
+async function signInRun(env) {
+  const bp = await openBenchPage(env.browser, {
+    cpu: env.cpu,
+    watch: {
+      screens: ['LoginPage', 'home', 'notifications'],
+      texts: ['Bienvenid@'],
+      taps: ['login-ingresar'],
+    },
+    onLeak: env.onLeak,
+  });
+  try {
+    await toTypedCredentials(bp, env.appUrl);
+    const { tap, hub, welcome } = await tapSignIn(bp);
+    const entries = await bp.page.evaluate(resourcesIn, { from: tap, to: hub });
+    const forced = forcedRequests(entries);
+    const network = unionLength(
+      forced.map((e) => [Math.max(e.startTime, tap), Math.min(e.responseEnd, hub)]),
+    );
+    await changeCheckWritten(bp.page);
+    await sleep(1500);
+    await closeWelcome(bp.page);
+    await sleep(2000);
+    const idleHub = await mainThreadBusy(bp.cdp, IDLE_WINDOW_MS);
+    await tapCentre(bp.page, shown(bp.page, 'home-bar-notifications'));
+    await bp.mark('screen:notifications');
+    await sleep(2000);
+    const idleAbove = await mainThreadBusy(bp.cdp, IDLE_WINDOW_MS);
+    return {
+      tapToHub: hub - tap,
+      tapToWelcome: welcome - tap,
+      network,
+      forcedCount: forced.length,
+      appTime: hub - tap - network,
+      idleHub,
+      idleAbove,
+    };
+  } finally {
+    await bp.close();
+  }
+}
+
+/**
+ * `rows` obligations, each a little different.
+ * @param {number} rows
+ */
+function obligations(rows) {
+  return inflate(
+    [],
+    rows,
+    { description: 'Obligación', descriptionTerm: 'Mensual', createdAt: '2020-01-01' },
+    (o, i) => ({
+      ...o,
+      description: `${o.description} (${i + 1})`,
+      createdAt: `2020-01-01T${timeOfRow(i)}`,
+    }),
+  );
+}
+
+/**
+ * The first frame of the obligations section with `rows` obligations:
+ * from the tap on the hub's "Obligaciones" card to the frame that first shows an obligation.
+ * @param {BrowserEnv} env
+ * @param {number} rows
+ */
+async function obligationsRun(env, rows) {
+  env.api.control.setTaxpayer(ANA.rfc, { information: { fiscalObligations: obligations(rows) } });
+  const bp = await openBenchPage(env.browser, {
+    cpu: env.cpu,
+    watch: {
+      screens: ['LoginPage', 'home', 'MyInfoPage'],
+      texts: ['Bienvenid@', 'Descripción de la obligación: '],
+      taps: ['login-ingresar', 'home-card-Obligaciones'],
+    },
+    onLeak: env.onLeak,
+  });
+  try {
+    await toTypedCredentials(bp, env.appUrl);
+    await tapSignIn(bp);
+    await changeCheckWritten(bp.page);
+    await sleep(1500);
+    await closeWelcome(bp.page);
+    const card = shown(bp.page, 'home-card-Obligaciones');
+    await card.scrollIntoViewIfNeeded();
+    await sleep(1500);
+    await tapCentre(bp.page, card);
+    const tap = await bp.mark('tap:home-card-Obligaciones');
+    const page = await bp.mark('screen:MyInfoPage');
+    const firstRow = await bp.mark('text:Descripción de la obligación: ');
+    return { toPage: page - tap, toFirstRow: firstRow - tap };
+  } finally {
+    await bp.close();
+    env.api.control.resetData();
+  }
+}
+
+module.exports = { splashPairs, signInRun, obligationsRun, unionLength, forcedRequests, ANA };
