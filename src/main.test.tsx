@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { assetReader } from '@/platform/assets/memory';
 import { fontRegistry } from '@/platform/fonts/memory';
@@ -38,13 +38,9 @@ afterEach(() => {
 describe('entry point', () => {
   it('registers "main" while the bundle runs, before anything has loaded, and keeps the launch screen up', () => {
     // A fresh module registry: the entry point runs as it does when the bundle loads.
-    // The version jest/setupUi.ts reports, read before the isolated registry answers every require.
-    const version = { ...Platform.constants.reactNativeVersion };
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      const reactNative: typeof import('react-native') = require('react-native');
-      Object.assign(reactNative.Platform.constants.reactNativeVersion, version);
-      const registry = reactNative.AppRegistry;
+      const registry: typeof AppRegistry = require('react-native').AppRegistry;
       const isolatedSplash: typeof splashScreen = require('@/platform/splashScreen/memory').splashScreen;
       const isolatedDotEnv: typeof DotEnv = require('@/utils/DotEnv').DotEnv;
       // In development Expo first registers a stand-in that says no entry was found.
