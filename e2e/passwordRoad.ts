@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { control, demo, newPage } from './harness';
 import { acceptTerms, ANA, screenShows, shown, type Screenshot } from './roads';
 
-const { encodePng } = require('../server/captchaImage.js') as {
+const { encodePng } = require('../server/png.js') as {
   encodePng(width: number, height: number, rgb: Uint8Array): Buffer;
 };
 
