@@ -2,6 +2,7 @@ import { faceCamera } from '@/platform/faceCamera';
 import type { CameraDescription } from '@/platform/faceCamera/types';
 import { permissions } from '@/platform/permissions';
 import { MLKitService } from '@/services/MLKitService';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 
 /**
@@ -13,14 +14,7 @@ export async function cameraPermitted(): Promise<boolean> {
   if ((await permissions.status('camera')) === 'granted') return true;
   const answer = await permissions.request('camera');
   if (answer === 'granted') return true;
-  if (answer === 'blocked') {
-    new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
-      title: 'Permisos requeridos',
-      acceptText: 'Ir a las configuraciones',
-      showCancelButton: true,
-      callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-    });
-  }
+  if (answer === 'blocked') askForSettings();
   return false;
 }
 

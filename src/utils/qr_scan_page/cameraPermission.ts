@@ -1,5 +1,5 @@
 import { permissions } from '@/platform/permissions';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 
 /**
  * Makes sure the camera may be used: its state first, then a request when it
@@ -15,13 +15,6 @@ export async function cameraAllowed(): Promise<boolean> {
     return false;
   }
   if (answer === 'granted') return true;
-  if (answer === 'blocked') {
-    new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
-      title: 'Permisos requeridos',
-      acceptText: 'Ir a las configuraciones',
-      showCancelButton: true,
-      callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-    });
-  }
+  if (answer === 'blocked') askForSettings();
   return false;
 }

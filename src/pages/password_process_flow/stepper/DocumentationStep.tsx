@@ -5,25 +5,13 @@ import { Navigator } from '@/navigation/Navigator';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText, Fonts } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { takeRearPhoto } from '../utils/rearPhoto';
 import { SolicitantInformation } from '../utils/SolicitantInformation';
 import { showDocumentTypeDialog, showSidesNote } from './documentDialogs';
-
-export const PERMISSIONS_MESSAGE = 'Los permisos son necesarios para poder acceder a este servicio.';
-
-/** "Permisos requeridos": the way to the settings page, where a blocked permission is granted. */
-export function askForSettings(): void {
-  new ShowDialog(PERMISSIONS_MESSAGE, {
-    title: 'Permisos requeridos',
-    acceptText: 'Ir a las configuraciones',
-    showCancelButton: true,
-    callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-  });
-}
 
 /** The front photo by the rear camera; a cancel leaves everything as it was. */
 async function photographFront(): Promise<void> {
