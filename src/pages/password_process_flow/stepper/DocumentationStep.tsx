@@ -1,11 +1,10 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { permissions } from '@/platform/permissions';
 import { Navigator } from '@/navigation/Navigator';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText, Fonts } from '@/utils/AppText';
+import { cameraAllowed } from '@/utils/cameraPermission';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { askForSettings } from '@/utils/dialogs/askForSettings';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
@@ -23,10 +22,7 @@ async function photographFront(): Promise<void> {
 
 /** The camera road: the sides note once the camera may be used. */
 async function cameraRoad(): Promise<void> {
-  let state = await permissions.status('camera');
-  if (state !== 'granted') state = await permissions.request('camera');
-  if (state === 'granted') void showSidesNote(() => void photographFront());
-  else if (state === 'blocked') askForSettings();
+  if (await cameraAllowed()) void showSidesNote(() => void photographFront());
 }
 
 const uploadRoad = () => void showSidesNote(() => Navigator.push('uploadDocument'));

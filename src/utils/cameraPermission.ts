@@ -4,7 +4,8 @@ import { askForSettings } from '@/utils/dialogs/askForSettings';
 /**
  * Makes sure the camera may be used: its state first, then a request when it
  * isn't granted. A permanent refusal explains itself and offers the system
- * settings; a refusal for now answers false without a word.
+ * settings; a refusal for now, or a permission that can't be read, answers
+ * false without a word (the next tap asks again).
  */
 export async function cameraAllowed(): Promise<boolean> {
   let answer;
