@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fileSystem } from '@/platform/files';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { FaceCaptureScreen } from '@/pages/faceCapture/FaceCaptureScreen';
@@ -13,6 +12,7 @@ import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { FaceMatcher } from './facial_recognition_opencv/FaceMatcher';
 import { leaveStaleFaceEnrolment } from './FaceIdLogin';
@@ -22,17 +22,7 @@ export const MATCH_FAILED_MESSAGE = 'Autenticación fallida, intenta nuevamente 
 
 /** The shot, mirrored as the preview was, covering the screen. */
 function Shot({ path }: { path: string }) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    fileSystem.displayUri(path).then(
-      (u) => live && setUri(u),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   return (
     <View testID="face-shot" style={[StyleSheet.absoluteFill, styles.shot]}>
       {uri !== undefined && (

@@ -10,12 +10,12 @@ import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { fetchedPhrase } from './utils/functions';
 import { useOneAtATime } from './utils/pageHooks';
 import { takeRearPhoto } from './utils/rearPhoto';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
-import { useDisplayUri } from './utils/useDisplayUri';
 
 export const CAPTURE_ROUTE = 'CaptureID';
 

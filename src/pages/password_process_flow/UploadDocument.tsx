@@ -16,6 +16,7 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { openDocumentationStep } from './CaptureID';
 import { GlyphBadge } from './flowCards';
@@ -23,7 +24,6 @@ import { fetchedPhrase, isPdfPath } from './utils/functions';
 import { useMounted, useOneAtATime } from './utils/pageHooks';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
 import { acceptFile } from './utils/uploadAcceptance';
-import { useDisplayUri } from './utils/useDisplayUri';
 
 export const UPLOAD_ROUTE = 'uploadDocument';
 
