@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { FaceCaptureScreen } from '@/pages/faceCapture/FaceCaptureScreen';
-import { useFaceCapture } from '@/pages/faceCapture/useFaceCapture';
+import { useFaceCapture, useShutter } from '@/pages/faceCapture/useFaceCapture';
 import { FaceIdStorage } from '@/services/FaceIdStorage';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
@@ -36,9 +36,7 @@ function Shot({ path }: { path: string }) {
 export function FaceIdLoginCapture() {
   const route = useRoute<RouteProp<RouteParams, 'FaceIdLoginCapture'>>();
   const capture = useFaceCapture(route.params.camera);
-  const [isLoading, setLoading] = useState(false);
   const [shot, setShot] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const shots = useRef<string[]>([]);
 
@@ -81,30 +79,19 @@ export function FaceIdLoginCapture() {
     });
   };
 
-  const onCaptureButtonTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const path = await capture.onShot();
-      if (path !== undefined) {
-        shots.current.push(path);
-        setShot(path);
-        userFound(path);
-      }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const shutter = useShutter(capture, (path) => {
+    shots.current.push(path);
+    setShot(path);
+    userFound(path);
+  });
 
   return (
     <FaceCaptureScreen
       testID="FaceIdLoginCapture"
       capture={capture}
       backRoute="faceIdLogin"
-      isLoading={isLoading}
-      onCapture={() => void onCaptureButtonTap()}
+      isLoading={shutter.isLoading}
+      onCapture={shutter.onCapture}
       captureIcon={{ right: IconsInit.qoricons.get('camera_alt') }}
       cover={shot !== undefined ? <Shot path={shot} /> : undefined}
     />
