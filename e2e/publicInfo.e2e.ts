@@ -253,7 +253,7 @@ describe('invoice verification', () => {
     expect(values).toEqual([
       'Vigente',
       'GOMA800101AB1',
-      'COMERCIALIZADORA GÓMEZ &amp; ASOCIADOS',
+      'COMERCIALIZADORA GÓMEZ & ASOCIADOS',
       'LOPE750505CD2',
       'Sin información',
       '5D3F1A2B-7C4E-4B8A-9E21-0F6A3C9B7D14',
