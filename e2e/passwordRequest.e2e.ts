@@ -7,9 +7,12 @@ import {
   acceptDialog,
   chooseRoad,
   EMAIL,
+  INE_BACK,
   openAtLoginPage,
+  PHONE,
   pick,
   png,
+  ROAD_START,
   snack,
   solveCaptcha,
   throughTheCode,
@@ -21,9 +24,6 @@ const { makePdf } = require('../server/pdf.js') as { makePdf(lines: string[]): B
 
 launchChromiumWith(fakeCameraArgs());
 
-/** A fixed clock for every walk: the countdowns and snack bars run on it. */
-const START = new Date('2026-03-02T10:00:00-06:00');
-const PHONE = '5512345678';
 const shot = screenshots('password-');
 
 async function photograph(page: Page): Promise<void> {
@@ -57,7 +57,7 @@ describe('password request, from the password page to the identification', () =>
   it('contact data with the captcha, a refused and a resent code, and both sides by the camera', async () => {
     control().norvid().setNextCaptchaAnswers('BQ4XH7M', 'K7P3QW2', 'K7P3QW2');
     control().norvid().setNextCodes('482913', '731052');
-    const page = await openAtLoginPage(START);
+    const page = await openAtLoginPage(ROAD_START);
     await throughTheTerms(page, shot);
     // Back on the stepper opens the terms page over it, as the back key does.
     await browserBack(page);
@@ -172,7 +172,7 @@ describe('password request, from the password page to the identification', () =>
   });
 
   it('an image pair and a PDF by file upload; a PDF over 5 MB is refused', async () => {
-    const page = await openAtLoginPage(START);
+    const page = await openAtLoginPage(ROAD_START);
     await throughTheTerms(page);
     await throughTheCode(page);
     await chooseRoad(page, 'file');
@@ -214,11 +214,7 @@ describe('password request, from the password page to the identification', () =>
       page,
       'Tipo de archivo no admitido. Asegurate de seleccionar sólo archivos del tipo imagen (JPG o PNG) o documentos del tipo PDF.',
     );
-    await pick(page, 'upload-second', {
-      name: 'INE_reverso.jpg',
-      mimeType: 'image/jpeg',
-      buffer: png(320, 200, 0x90),
-    });
+    await pick(page, 'upload-second', INE_BACK);
     await shown(page, 'upload-second-image').waitFor();
     expect(await shown(page, 'upload-second-repeat').isVisible()).toBe(true);
     await shot(page, 'upload-pair');

@@ -6,9 +6,12 @@ import {
   acceptDialog,
   chooseRoad,
   EMAIL,
+  INE_BACK,
   openAtLoginPage,
+  PHONE,
   pick,
   png,
+  ROAD_START,
   snack,
   throughTheCode,
   throughTheTerms,
@@ -17,9 +20,6 @@ import { ANA, browserBack, screenShows, screenshots, shown } from './roads';
 
 launchChromiumWith(fakeCameraArgs());
 
-/** A fixed start for the walk; the clock then runs on, as the recording needs it to. */
-const START = new Date('2026-03-02T10:00:00-06:00');
-const PHONE = '5512345678';
 const shot = screenshots('request-');
 
 /** The identification as an image pair by upload, up to the phrase page. */
@@ -34,11 +34,7 @@ async function toThePhrase(page: Page): Promise<void> {
     buffer: png(320, 200, 0xc0),
   });
   await acceptDialog(page);
-  await pick(page, 'upload-second', {
-    name: 'INE_reverso.jpg',
-    mimeType: 'image/jpeg',
-    buffer: png(320, 200, 0x90),
-  });
+  await pick(page, 'upload-second', INE_BACK);
   await shown(page, 'upload-second-image').waitFor();
   await shown(page, 'upload-next').click();
   await screenShows(page, 'identityVerification');
@@ -83,7 +79,7 @@ function storedFiles(page: Page): Promise<string[]> {
 
 describe('password request, from the phrase to the survey', () => {
   it('records the video, signs, submits every part, prints the receipt and ends on the password page', async () => {
-    const page = await openAtLoginPage(START);
+    const page = await openAtLoginPage(ROAD_START);
     await toThePhrase(page);
     const phrase = control().norvid().solicitants()[0]?.phraseId;
     await shot(page, 'phrase');

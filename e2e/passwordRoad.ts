@@ -5,16 +5,22 @@ import type { Page } from 'playwright-core';
 import { control, demo, newPage } from './harness';
 import { acceptTerms, ANA, screenShows, shown, type Screenshot } from './roads';
 
-const { encodePng } = require('../server/captchaImage.js') as {
+const { encodePng } = require('../server/png.js') as {
   encodePng(width: number, height: number, rgb: Uint8Array): Buffer;
 };
 
 export const EMAIL = 'ana.gomez@correo.com.mx';
+export const PHONE = '5512345678';
+/** Where the walks' clock starts; it runs on from there. */
+export const ROAD_START = new Date('2026-03-02T10:00:00-06:00');
 
 /** A plain grey picture as PNG bytes. */
 export function png(width: number, height: number, shade: number): Buffer {
   return encodePng(width, height, new Uint8Array(width * height * 3).fill(shade));
 }
+
+/** The back of the identification, as the upload's second box takes it. */
+export const INE_BACK = { name: 'INE_reverso.jpg', mimeType: 'image/jpeg', buffer: png(320, 200, 0x90) };
 
 /** A fresh page on a fixed clock, on the password page with the terms accepted. */
 export async function openAtLoginPage(start: Date): Promise<Page> {

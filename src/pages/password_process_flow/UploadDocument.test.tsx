@@ -4,7 +4,7 @@ import { documentPicker } from '@/platform/documentPicker/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
 import { PdfView } from '@/platform/pdfView/memory';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressOnStillClock, stackNames, topRoute } from '@/testing/openRoute';
 import { messageStore } from '@/utils/dialogs/messageStore';
 
 import * as functions from './utils/functions';
@@ -24,10 +24,7 @@ jest.mock('./utils/functions', () => ({
 
 const fetchedPhrase = functions.fetchedPhrase as jest.MockedFunction<typeof functions.fetchedPhrase>;
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  for (let i = 0; i < 4; i += 1) await act(async () => undefined);
-};
+const press = (id: string) => pressOnStillClock(id, 4);
 const messages = () => messageStore.history().map((m) => m.text);
 const dialogShows = (text: string) =>
   expect(within(screen.getByTestId('ShowDialog')).getByText(text)).toBeTruthy();
