@@ -12,6 +12,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|rxjs|jwt-decode|@noble/.*|otpauth))',
 ];
 
+/** The instant fake timers start at, unless a test sets its own: tests never read the real date. */
+const FIXED_NOW = Date.parse('2025-06-11T16:00:00Z');
+
 module.exports = {
   projects: [
     {
@@ -19,6 +22,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.js'],
+      fakeTimers: { now: FIXED_NOW },
       moduleNameMapper: platformDoubles,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -26,7 +30,9 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/uiEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      fakeTimers: { now: FIXED_NOW },
       moduleNameMapper: platformDoubles,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupUi.ts'],

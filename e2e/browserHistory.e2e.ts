@@ -1,21 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, openApp, pageErrors } from './harness';
-import { acceptTerms, ANA, screenShows, shown, signIn, typeCredentials } from './roads';
+import {
+  acceptTerms,
+  ANA,
+  browserBack as back,
+  browserForward as forward,
+  screenShows,
+  shown,
+  signIn,
+  typeCredentials,
+  visibleCount as visible,
+} from './roads';
 
 const EXIT_QUESTION = '¿Desea cerrar la aplicación?';
 
-/** The browser's Back and Forward buttons, then a moment for the app to answer. */
-async function back(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
-}
-async function forward(page: Page): Promise<void> {
-  await page.goForward({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
-}
-
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).count();
 const inDocument = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).count();
 
 /** Answers the exit confirmation with "Cancelar" and waits until it has gone. */

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, control, demo, newPage, pageErrors, waitForScreen } from './harness';
-import { signIn } from './roads';
+import { screenshots, signIn } from './roads';
 
 const GATEWAY = '/qorvia/v1/events/';
-const SHOTS = process.env.QORVIA_SHOTS;
 
 /** The phone's clock at the start of the test: mid-month, so that the days around it stay in its month. */
 const NOW = Date.parse('2025-07-15T12:00:00-06:00');
@@ -40,9 +39,7 @@ const SPY_ON_NOTIFICATIONS = `
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: { title: string }[] }).__shown.map((n) => n.title));
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = screenshots('');
 
 const gatewayCalls = () =>
   control()

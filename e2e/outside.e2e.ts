@@ -1,17 +1,10 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { demo, newPage, pageErrors, takeBlockedRequests } from './harness';
+import { acceptTerms, ANA, screenshots, shown, signIn as signInFromLogin } from './roads';
 
-const RFC = 'GOMA800101AB1';
-const PASSWORD = 'Qorvia01';
-const SHOTS = process.env.QORVIA_SHOTS;
-
-/** The topmost visible element of a testID: screens stay mounted beneath the one on top. */
-const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/outside-${name}.png` });
-}
+const RFC = ANA.rfc;
+const shot = screenshots('outside-');
 
 /** Address paths of the routes in the web build. */
 const PATHS: Record<string, string> = {
@@ -32,21 +25,9 @@ async function onTop(page: Page, route: string): Promise<void> {
   await shown(page, route).waitFor();
 }
 
-async function acceptTerms(page: Page): Promise<void> {
-  await onTop(page, 'LoginPage');
-  await shown(page, 'terms-checkbox').click();
-  await page.getByText('Aceptar', { exact: true }).click();
-}
-
+/** Signs in from a fresh browser and waits until the hub is on top. */
 async function signIn(page: Page): Promise<void> {
-  await acceptTerms(page);
-  await shown(page, 'login-comenzar').click();
-  await shown(page, 'login-rfc').fill(RFC);
-  await shown(page, 'login-password').fill(PASSWORD);
-  await shown(page, 'login-ingresar').click();
-  // The welcome dialog stands over the new hub.
-  await shown(page, 'home').waitFor();
-  await page.getByText('Continuar', { exact: true }).click();
+  await signInFromLogin(page);
   await onTop(page, 'home');
 }
 

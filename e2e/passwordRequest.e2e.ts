@@ -2,106 +2,29 @@
 import type { Page } from 'playwright-core';
 
 import { fakeCameraArgs } from './fakeCamera';
-import { control, demo, launchChromiumWith, newPage, pageErrors } from './harness';
-import { acceptTerms, ANA, screenShows, shown } from './roads';
+import { control, launchChromiumWith, pageErrors } from './harness';
+import {
+  acceptDialog,
+  chooseRoad,
+  EMAIL,
+  INE_BACK,
+  openAtLoginPage,
+  PHONE,
+  pick,
+  png,
+  ROAD_START,
+  snack,
+  solveCaptcha,
+  throughTheCode,
+  throughTheTerms,
+} from './passwordRoad';
+import { ANA, browserBack, screenShows, screenshots, shown, visibleCount } from './roads';
 
-const { encodePng } = require('../server/captchaImage.js') as {
-  encodePng(width: number, height: number, rgb: Uint8Array): Buffer;
-};
 const { makePdf } = require('../server/pdf.js') as { makePdf(lines: string[]): Buffer };
 
 launchChromiumWith(fakeCameraArgs());
 
-/** A fixed clock for every walk: the countdowns and snack bars run on it. */
-const START = new Date('2026-03-02T10:00:00-06:00');
-const EMAIL = 'ana.gomez@correo.com.mx';
-/** A folder for screenshots of the walk, when set. */
-const SHOTS = process.env.QORVIA_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/password-${name}.png` });
-}
-const PHONE = '5512345678';
-
-function png(width: number, height: number, shade: number): Buffer {
-  return encodePng(width, height, new Uint8Array(width * height * 3).fill(shade));
-}
-
-async function openAtLoginPage(): Promise<Page> {
-  const page = await newPage();
-  await page.clock.install({ time: START });
-  await page.goto(demo().webUrl);
-  await acceptTerms(page);
-  return page;
-}
-
-/** The browser's Back button, then a moment for the app to answer. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
-}
-
-const visibleCount = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).count();
-
-async function snack(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
-}
-
-async function acceptDialog(page: Page, text = 'Aceptar'): Promise<void> {
-  await shown(page, 'ShowDialog').getByText(text, { exact: true }).click();
-  await shown(page, 'ShowDialog')
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}
-
-/** From the password page through the instructions, the documents and the terms. */
-async function throughTheTerms(page: Page): Promise<void> {
-  await shown(page, 'login-comenzar').click();
-  await shown(page, 'login-password-request').click();
-  await screenShows(page, 'startInstructions');
-  await shot(page, 'instructions');
-  await shown(page, 'instructions-continue').click();
-  await page.getByText('Asegúrate de tener a la mano la documentación requerida.').waitFor();
-  await acceptDialog(page);
-  await screenShows(page, 'requiredDocsCard');
-  await shot(page, 'documents');
-  await shown(page, 'required-docs-continue').click();
-  await screenShows(page, 'termsAndConditions');
-  await shown(page, 'terms-text').getByText('I. DEL OBJETO.', { exact: false }).waitFor();
-  await shot(page, 'terms');
-  await shown(page, 'terms-accept').click();
-  await screenShows(page, 'StepperPage');
-}
-
-async function solveCaptcha(page: Page, typed: string): Promise<void> {
-  await shown(page, 'stepper-continue').click();
-  await shown(page, 'captcha-dialog').waitFor();
-  await shown(page, 'captcha-field').fill(typed);
-  await shown(page, 'captcha-continue').click();
-}
-
-/** Contact data with the captcha and the confirmation code, up to the documentation step. */
-async function throughTheCode(page: Page): Promise<void> {
-  control().norvid().setNextCaptchaAnswers('K7P3QW2');
-  control().norvid().setNextCodes('482913');
-  await shown(page, 'stepper-rfc').fill(ANA.rfc);
-  await shown(page, 'stepper-email').fill(EMAIL);
-  await solveCaptcha(page, 'K7P3QW2');
-  await shown(page, 'confirmation-step').waitFor();
-  await shown(page, 'stepper-code').fill('482913');
-  await shown(page, 'stepper-continue').click();
-  await shown(page, 'documentation-step').waitFor();
-}
-
-/** Picks the identification kind and accepts the note on the sides. */
-async function chooseRoad(page: Page, road: 'camera' | 'file', kind = 'INE'): Promise<void> {
-  await shown(page, `documentation-${road}`).click();
-  await shown(page, 'document-type-dialog').waitFor();
-  await shown(page, `document-${kind}`).click();
-  await shown(page, 'document-type-continue').click();
-  await shown(page, 'sides-note').waitFor();
-  await shown(page, 'sides-note-accept').click();
-}
+const shot = screenshots('password-');
 
 async function photograph(page: Page): Promise<void> {
   await shown(page, 'rear-camera').waitFor();
@@ -112,11 +35,6 @@ async function photograph(page: Page): Promise<void> {
   );
   await shutter.click();
   await shown(page, 'rear-camera').waitFor({ state: 'detached' });
-}
-
-async function pick(page: Page, testId: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, testId).click()]);
-  await chooser.setFiles(file);
 }
 
 const requests = (path: string) =>
@@ -139,8 +57,8 @@ describe('password request, from the password page to the identification', () =>
   it('contact data with the captcha, a refused and a resent code, and both sides by the camera', async () => {
     control().norvid().setNextCaptchaAnswers('BQ4XH7M', 'K7P3QW2', 'K7P3QW2');
     control().norvid().setNextCodes('482913', '731052');
-    const page = await openAtLoginPage();
-    await throughTheTerms(page);
+    const page = await openAtLoginPage(ROAD_START);
+    await throughTheTerms(page, shot);
     // Back on the stepper opens the terms page over it, as the back key does.
     await browserBack(page);
     await screenShows(page, 'termsAndConditions');
@@ -254,7 +172,7 @@ describe('password request, from the password page to the identification', () =>
   });
 
   it('an image pair and a PDF by file upload; a PDF over 5 MB is refused', async () => {
-    const page = await openAtLoginPage();
+    const page = await openAtLoginPage(ROAD_START);
     await throughTheTerms(page);
     await throughTheCode(page);
     await chooseRoad(page, 'file');
@@ -296,11 +214,7 @@ describe('password request, from the password page to the identification', () =>
       page,
       'Tipo de archivo no admitido. Asegurate de seleccionar sólo archivos del tipo imagen (JPG o PNG) o documentos del tipo PDF.',
     );
-    await pick(page, 'upload-second', {
-      name: 'INE_reverso.jpg',
-      mimeType: 'image/jpeg',
-      buffer: png(320, 200, 0x90),
-    });
+    await pick(page, 'upload-second', INE_BACK);
     await shown(page, 'upload-second-image').waitFor();
     expect(await shown(page, 'upload-second-repeat').isVisible()).toBe(true);
     await shot(page, 'upload-pair');

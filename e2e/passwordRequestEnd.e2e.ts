@@ -6,26 +6,21 @@ import {
   acceptDialog,
   chooseRoad,
   EMAIL,
+  INE_BACK,
   openAtLoginPage,
+  PHONE,
   pick,
   png,
+  ROAD_START,
   snack,
   throughTheCode,
   throughTheTerms,
 } from './passwordRoad';
-import { ANA, screenShows, shown } from './roads';
+import { ANA, browserBack, screenShows, screenshots, shown } from './roads';
 
 launchChromiumWith(fakeCameraArgs());
 
-/** A fixed start for the walk; the clock then runs on, as the recording needs it to. */
-const START = new Date('2026-03-02T10:00:00-06:00');
-const PHONE = '5512345678';
-/** A folder for screenshots of the walk, when set. */
-const SHOTS = process.env.QORVIA_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/request-${name}.png` });
-}
+const shot = screenshots('request-');
 
 /** The identification as an image pair by upload, up to the phrase page. */
 async function toThePhrase(page: Page): Promise<void> {
@@ -39,20 +34,10 @@ async function toThePhrase(page: Page): Promise<void> {
     buffer: png(320, 200, 0xc0),
   });
   await acceptDialog(page);
-  await pick(page, 'upload-second', {
-    name: 'INE_reverso.jpg',
-    mimeType: 'image/jpeg',
-    buffer: png(320, 200, 0x90),
-  });
+  await pick(page, 'upload-second', INE_BACK);
   await shown(page, 'upload-second-image').waitFor();
   await shown(page, 'upload-next').click();
   await screenShows(page, 'identityVerification');
-}
-
-/** The browser's Back, then a moment for the app to answer. */
-async function back(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
 }
 
 /** Draws a stroke across the pad with the mouse. */
@@ -94,7 +79,7 @@ function storedFiles(page: Page): Promise<string[]> {
 
 describe('password request, from the phrase to the survey', () => {
   it('records the video, signs, submits every part, prints the receipt and ends on the password page', async () => {
-    const page = await openAtLoginPage(START);
+    const page = await openAtLoginPage(ROAD_START);
     await toThePhrase(page);
     const phrase = control().norvid().solicitants()[0]?.phraseId;
     await shot(page, 'phrase');
@@ -104,7 +89,7 @@ describe('password request, from the phrase to the survey', () => {
     await screenShows(page, 'VideoRecord');
     await shown(page, 'record-button').click();
     await shown(page, 'countdown').waitFor();
-    await back(page);
+    await browserBack(page);
     await screenShows(page, 'identityVerification');
 
     // The recorder: the fake camera and microphone, one press, ten seconds and the stop.
@@ -151,7 +136,7 @@ describe('password request, from the phrase to the survey', () => {
     await screenShows(page, 'solicitud');
     expect(await shown(page, 'folio').innerText()).toBe('240001');
     // The receipt refuses Back.
-    await back(page);
+    await browserBack(page);
     await screenShows(page, 'solicitud');
     expect(await shown(page, 'folio').innerText()).toBe('240001');
     await shot(page, 'receipt');

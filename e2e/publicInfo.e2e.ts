@@ -2,12 +2,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import { control, demo, launchChromiumWith, newPage, pageErrors, takeBlockedRequests } from './harness';
 import { QrCamera } from './qrCamera';
-import { acceptTerms, screenShows, shown, signIn } from './roads';
+import { acceptTerms, browserBack, openPastSplash, screenShows, screenshots, shown, signIn } from './roads';
 
-const SHOTS = process.env.QORVIA_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/public-${name}.png` });
-}
+const shot = screenshots('public-');
 
 // The code scanner's camera: Chromium's fake capture device, showing the demo page's QR images.
 const camera = new QrCamera();
@@ -54,7 +51,7 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
 /** A guest's fresh page, on the public page opened from the sign-in's side menu. */
 async function guestOpens(label: string, route: string): Promise<Page> {
   const page = await newPage();
-  await page.goto(demo().webUrl);
+  await openPastSplash(page, demo().webUrl);
   await acceptTerms(page);
   await shown(page, 'login-menu').click();
   await shown(page, `sidebar-${label}`).click();
@@ -63,28 +60,25 @@ async function guestOpens(label: string, route: string): Promise<Page> {
 }
 
 describe('public information', () => {
-  it('a guest opens each public page from the side menu and returns to the sign-in', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await acceptTerms(page);
-    await walkPublicPages(page, 'LoginPage', 'login-menu');
-    expect(pageErrors()).toEqual([]);
-  });
-
-  it('a taxpayer opens each public page from the hub and returns to the hub', async () => {
-    const page = await newPage();
-    await page.goto(demo().webUrl);
-    await signIn(page);
-    await walkPublicPages(page, 'home', 'home-menu');
-    expect(pageErrors()).toEqual([]);
-  });
+  it.each([
+    ['a guest', 'the sign-in', acceptTerms, 'LoginPage', 'login-menu'],
+    ['a taxpayer', 'the hub', signIn, 'home', 'home-menu'],
+  ])(
+    '%s opens each public page from the side menu of %s and returns to it',
+    async (_, __, arrive, start, menu) => {
+      const page = await newPage();
+      await openPastSplash(page, demo().webUrl);
+      await arrive(page);
+      await walkPublicPages(page, start, menu);
+      expect(pageErrors()).toEqual([]);
+    },
+  );
 
   it("the browser's Back follows the pages' back rules", async () => {
     const page = await guestOpens('Noticias', 'Noticias');
     await shown(page, 'news-card').waitFor();
     // The list never closes on back: a guest is led to the sign-in instead.
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForTimeout(400);
+    await browserBack(page);
     await screenShows(page, 'LoginPage');
     expect(await page.locator('[data-testid="LoginPage"]:visible').count()).toBe(1);
     expect(await page.locator('[data-testid="Noticias"]:visible').count()).toBe(0);
@@ -259,7 +253,7 @@ describe('invoice verification', () => {
     expect(values).toEqual([
       'Vigente',
       'GOMA800101AB1',
-      'COMERCIALIZADORA GÓMEZ &amp; ASOCIADOS',
+      'COMERCIALIZADORA GÓMEZ & ASOCIADOS',
       'LOPE750505CD2',
       'Sin información',
       '5D3F1A2B-7C4E-4B8A-9E21-0F6A3C9B7D14',

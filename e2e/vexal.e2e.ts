@@ -4,16 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { demo, launchChromiumWith, newPage, pageErrors } from './harness';
 import { QrCamera } from './qrCamera';
-import { acceptTerms, ANA, screenShows, shown, signIn } from './roads';
+import { acceptTerms, ANA, browserBack, screenShows, screenshots, shown, signIn } from './roads';
 
 const { PORTABLE_SECRETS } = require('../server/fixtures/portable.js') as {
   PORTABLE_SECRETS: Record<string, string>;
 };
 
-const SHOTS = process.env.QORVIA_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/vexal-${name}.png` });
-}
+const shot = screenshots('vexal-');
 
 const camera = new QrCamera();
 launchChromiumWith(camera.chromiumArgs());
@@ -60,12 +57,6 @@ async function openAppAt(time: Date, clock: 'still' | 'running'): Promise<Page> 
   await page.context().grantPermissions(['camera']);
   await page.goto(demo().webUrl);
   return page;
-}
-
-/** The browser's Back button, then a moment for the app to answer. */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
 }
 
 const toast = (page: Page) => shown(page, 'scanner-toast');

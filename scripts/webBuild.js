@@ -57,7 +57,8 @@ function isWebBuildFresh(outDir, root = ROOT) {
 }
 
 /**
- * Runs the web export into outDir.
+ * Runs the web export into outDir. Its listing of every asset and bundle is
+ * kept back, and shown only when the export fails.
  * @param {string} outDir
  * @returns {Promise<void>}
  */
@@ -68,12 +69,17 @@ function exportWeb(outDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd: ROOT,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     });
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code !== 0) {
+        process.stderr.write(Buffer.concat(output));
         reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`));
         return;
       }
@@ -98,7 +104,9 @@ async function ensureWebBuild(outDir, { force = false, log = () => {} } = {}) {
     return 'fresh';
   }
   log(`Exporting the web build into ${path.relative(ROOT, dir)} ...`);
+  const started = Date.now();
   await exportWeb(dir);
+  log(`Web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return 'built';
 }
 

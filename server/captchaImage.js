@@ -1,6 +1,6 @@
 'use strict';
 
-const zlib = require('node:zlib');
+const { encodePng } = require('./png');
 
 /** Letters and digits of the demo captchas: none that reads like another (no 0/O, 1/I). */
 const CAPTCHA_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -46,59 +46,6 @@ const GAP = 8;
 const MARGIN = 10;
 const JITTER = 6;
 
-/** @type {number[]} */
-const CRC_TABLE = [];
-for (let n = 0; n < 256; n += 1) {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  CRC_TABLE.push(c >>> 0);
-}
-
-/** @param {Buffer} bytes */
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = /** @type {number} */ (CRC_TABLE[(c ^ byte) & 0xff]) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/**
- * @param {string} type
- * @param {Buffer} data
- */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/**
- * An RGB PNG of the pixels.
- * @param {number} width
- * @param {number} height
- * @param {Uint8Array} rgb width * height * 3 bytes, rows top first
- */
-function encodePng(width, height, rgb) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    raw[y * (width * 3 + 1)] = 0; // filter: none
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /**
  * Draws the text in the glyphs above, each character a little up or down,
  * over light speckles and two light strokes, and answers the PNG.
@@ -141,4 +88,4 @@ function captchaPng(text, random = Math.random) {
   return encodePng(width, height, rgb);
 }
 
-module.exports = { captchaPng, encodePng, CAPTCHA_ALPHABET };
+module.exports = { captchaPng, CAPTCHA_ALPHABET };

@@ -31,6 +31,32 @@ function chunk(type, data) {
 }
 
 /**
+ * An RGB PNG of the pixels.
+ * @param {number} width
+ * @param {number} height
+ * @param {Uint8Array} rgb width * height * 3 bytes, rows top first
+ * @returns {Buffer}
+ */
+function encodePng(width, height, rgb) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width * 3 + 1)] = 0; // filter: none
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
  * An RGB PNG of `width` x `height` whose pixel colours come from `pixel(x, y)`.
  * @param {number} width
  * @param {number} height
@@ -38,28 +64,15 @@ function chunk(type, data) {
  * @returns {Buffer}
  */
 function makePng(width, height, pixel) {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const rgb = new Uint8Array(width * height * 3);
   let o = 0;
   for (let y = 0; y < height; y += 1) {
-    rows[o++] = 0;
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      rows[o++] = r;
-      rows[o++] = g;
-      rows[o++] = b;
+      rgb.set(pixel(x, y), o);
+      o += 3;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rgb);
 }
 
 /** 3x5 bitmaps of the digits, one row a string. */
@@ -98,4 +111,4 @@ function digitsPng(text) {
   });
 }
 
-module.exports = { makePng, digitsPng };
+module.exports = { encodePng, makePng, digitsPng };

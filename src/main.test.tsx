@@ -6,6 +6,7 @@ import { fontRegistry } from '@/platform/fonts/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { splashScreen } from '@/platform/splashScreen/memory';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
+import { expectConsole } from '@/testing/console';
 import { SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
 
@@ -27,7 +28,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   assetReader.__setConfiguration(CONFIGURATION);
   preferencesStore.__reset({ acceptedTerms: 'true' });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   MyAppState.reset();
@@ -88,6 +88,7 @@ describe('start-up', () => {
       () => jest.spyOn(preferencesStore, 'getAll').mockRejectedValue(new Error('storage unavailable')),
     ],
   ])('when %s, the splash page shows the service message instead of the application', async (_, fail) => {
+    expectConsole('error', /^Qorvia could not start: /);
     fail();
     splashScreen.keepVisible();
     render(<AppRoot />);

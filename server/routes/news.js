@@ -1,13 +1,9 @@
 'use strict';
 
+const { escapeHtml, htmlReply } = require('../html');
 const { json } = require('../http');
 const { localOrigin } = require('../localOrigin');
 const { localDate } = require('../fixtures/relativeDates');
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The published notes, newest first, as the back end lists them. */
 const NOTES = [
@@ -52,17 +48,16 @@ function newsList(ctx) {
 function notePage(ctx) {
   const note = NOTES.find((n) => n.id === ctx.params.id);
   if (!note) return json(404, { error: 'not_found' });
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html>
+  return htmlReply(
+    200,
+    `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(note.title)}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#1c2025}h1{color:#691c32;font-size:22px}</style></head>
 <body><p id="tipo">${escapeHtml(note.articletype)}</p><h1 id="titulo">${escapeHtml(note.title)}</h1>
 <p>${escapeHtml(note.body)}</p></body></html>
 `,
-  };
+  );
 }
 
 /** The authority's news (public) and the pages of its notes. */

@@ -4,14 +4,10 @@ const QRCode = require('qrcode');
 const { taxpayers } = require('../fixtures/taxpayers');
 const { registrationCode } = require('../fixtures/portable');
 const { INVOICE_CODE } = require('./cfdi');
+const { escapeHtml, htmlDocument, htmlReply } = require('../html');
 
 /** Path of the authority's document validator page. */
 const VALIDATOR_PATH = '/app/qr/faces/pages/mobile/validadorqr.jsf';
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /**
  * @typedef {object} DemoCode
@@ -65,30 +61,17 @@ function ownOrigin(/** @type {import('../http').Context} */ ctx) {
 
 /** @param {string} title @param {string} body trusted HTML */
 function htmlPage(title, body) {
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { font-family: sans-serif; margin: 16px; color: #1c2025; }
-h1 { color: #691c32; font-size: 22px; }
-figure { display: inline-block; width: 280px; margin: 12px; vertical-align: top; }
+  return htmlReply(
+    200,
+    htmlDocument({
+      title,
+      style: `figure { display: inline-block; width: 280px; margin: 12px; vertical-align: top; }
 figure svg { width: 240px; height: 240px; }
 figcaption { font-size: 13px; }
-code { display: block; word-break: break-all; font-size: 11px; color: #555; }
-</style>
-</head>
-<body>
-<h1 id="titulo">${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>`,
-  };
+code { display: block; word-break: break-all; font-size: 11px; color: #555; }`,
+      body,
+    }),
+  );
 }
 
 /** @type {import('../http').Handler} */

@@ -1,6 +1,7 @@
 'use strict';
 
 const { json } = require('../http');
+const { escapeHtml, htmlDocument, htmlReply } = require('../html');
 const { makePdf } = require('../pdf');
 
 /**
@@ -8,36 +9,20 @@ const { makePdf } = require('../pdf');
  * "/sites/<name>/". Each has a visible title and a link back to its start.
  */
 
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * @param {string} name
  * @param {string} title
  * @param {string} body trusted HTML of the page's content
  */
 function page(name, title, body) {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { font-family: sans-serif; margin: 16px; color: #1c2025; }
-h1 { color: #691c32; font-size: 22px; }
-a { color: #691c32; }
-.oculto { display: none; }
-</style>
-</head>
-<body data-site="${escapeHtml(name)}">
-<h1 id="titulo">${escapeHtml(title)}</h1>
-${body}
-<p><a id="inicio" href="/sites/${escapeHtml(name)}/">Volver al inicio</a></p>
-</body>
-</html>
+  return `${htmlDocument({
+    title,
+    style: `a { color: #691c32; }
+.oculto { display: none; }`,
+    bodyAttributes: ` data-site="${escapeHtml(name)}"`,
+    body: `${body}
+<p><a id="inicio" href="/sites/${escapeHtml(name)}/">Volver al inicio</a></p>`,
+  })}
 `;
 }
 
@@ -91,11 +76,8 @@ const FILES = {
     headers: { 'Content-Type': 'application/pdf' },
     body: makePdf(['AVISO DE PRIVACIDAD', 'Quejas y denuncias', 'QOR - VELMORA']),
   }),
-  'requisitos-citas.pdf': () => ({
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: page('citas', 'Página en mantenimiento', '<p>El documento no está disponible.</p>'),
-  }),
+  'requisitos-citas.pdf': () =>
+    htmlReply(200, page('citas', 'Página en mantenimiento', '<p>El documento no está disponible.</p>')),
 };
 
 /** @type {import('../http').Handler} */
@@ -103,11 +85,7 @@ function site(ctx) {
   const name = ctx.params.name ?? '';
   const entry = Object.hasOwn(SITES, name) ? SITES[name] : undefined;
   if (!entry) return json(404, { error: 'not_found' });
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: page(name, entry.title, entry.body),
-  };
+  return htmlReply(200, page(name, entry.title, entry.body));
 }
 
 /** @type {import('../http').Handler} */
@@ -118,11 +96,10 @@ function file(ctx) {
 
 /** @type {import('../http').Handler} */
 function validatorLink() {
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: page('validador', 'Validar otro documento', '<p>Escanea el código QR del documento.</p>'),
-  };
+  return htmlReply(
+    200,
+    page('validador', 'Validar otro documento', '<p>Escanea el código QR del documento.</p>'),
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 'use strict';
 
+const { escapeHtml, htmlReply } = require('../html');
 const { json } = require('../http');
 const { localOrigin } = require('../localOrigin');
 const { makePng } = require('../png');
@@ -32,11 +33,6 @@ function thumbnail(id) {
   });
   thumbnails.set(id, png);
   return png;
-}
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
@@ -98,10 +94,9 @@ function embedPage(ctx) {
   const autoplay = ctx.query.get('autoplay') === '1';
   const loop = ctx.query.get('loop') === '1';
   const captions = ctx.query.get('cc_load_policy') === '1' ? (ctx.query.get('cc_lang_pref') ?? '') : '';
-  return {
-    status: video ? 200 : 404,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html>
+  return htmlReply(
+    video ? 200 : 404,
+    `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
@@ -140,7 +135,7 @@ ${
 }
 </body></html>
 `,
-  };
+  );
 }
 
 /** The video service's playlist interface, thumbnails and embed player, for the tutorials. */

@@ -1,6 +1,6 @@
 import { faceDetection } from '@/platform/faceCamera';
 import type { CameraFrame, DetectedFace, FaceDetector } from '@/platform/faceCamera/types';
-import { SMALLEST_FACE_OF_WIDTH } from '@/platform/faceMatcher/types';
+import { FACE_DETECTOR_OPTIONS } from '@/platform/faceCamera/detectorOptions';
 
 import { CameraService } from './CameraService';
 
@@ -12,15 +12,7 @@ export class MLKitService {
   private readonly _faceDetector: FaceDetector;
 
   private constructor() {
-    this._faceDetector = faceDetection.createDetector({
-      classification: false,
-      landmarks: false,
-      contours: false,
-      tracking: false,
-      // No smaller than the matcher finds: a face it can't find could be enrolled and never match.
-      minFaceSize: SMALLEST_FACE_OF_WIDTH,
-      performanceMode: 'fast',
-    });
+    this._faceDetector = faceDetection.createDetector(FACE_DETECTOR_OPTIONS);
   }
 
   static instance(): MLKitService {

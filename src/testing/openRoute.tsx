@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { MyApp, MyAppState } from '@/MyApp';
@@ -34,6 +34,21 @@ export async function settle(rounds = 3): Promise<void> {
       if (fakeTimers()) jest.advanceTimersByTime(500 / rounds);
     });
   }
+}
+
+/** Presses the element of that test ID and lets what the press starts settle, as settle() does. */
+export async function pressAndSettle(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/**
+ * Presses the element of that test ID inside act, then lets the answers
+ * settle over `turns` more acts without moving the clock.
+ */
+export async function pressOnStillClock(testID: string, turns = 3): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  for (let i = 0; i < turns; i += 1) await act(async () => undefined);
 }
 
 /** Names of the routes on the stack, bottom first. */

@@ -19,7 +19,7 @@ const GAP = 55;
 const SPEED = 25;
 const LAP_MS = ((TEXT_WIDTH + GAP) / SPEED) * 1000;
 
-function cover() {
+function Cover() {
   return <View testID="cover" />;
 }
 
@@ -28,7 +28,7 @@ async function openWith(Marquee: typeof NativeMarquee) {
     return <Marquee text="ESTATUS: ACTIVO" gap={GAP} speed={SPEED} />;
   }
   await SharedPreferencesService.load();
-  render(<MyApp extraScreens={{ line: Line, cover }} initialRouteName="line" />);
+  render(<MyApp extraScreens={{ line: Line, cover: Cover }} initialRouteName="line" />);
   await settle();
   // The first copy of the text is measured once laid out.
   const [first] = screen.getAllByText('ESTATUS: ACTIVO', { includeHiddenElements: true });

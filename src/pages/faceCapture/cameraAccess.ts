@@ -1,28 +1,7 @@
 import { faceCamera } from '@/platform/faceCamera';
 import type { CameraDescription } from '@/platform/faceCamera/types';
-import { permissions } from '@/platform/permissions';
 import { MLKitService } from '@/services/MLKitService';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
-
-/**
- * Answers whether the camera may be used, asking when it is not granted yet.
- * Permanently refused: "Permisos requeridos", with the way to the settings.
- * Refused once: nothing shown; the next tap asks again.
- */
-export async function cameraPermitted(): Promise<boolean> {
-  if ((await permissions.status('camera')) === 'granted') return true;
-  const answer = await permissions.request('camera');
-  if (answer === 'granted') return true;
-  if (answer === 'blocked') {
-    new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
-      title: 'Permisos requeridos',
-      acceptText: 'Ir a las configuraciones',
-      showCancelButton: true,
-      callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-    });
-  }
-  return false;
-}
 
 /** Lists the cameras, makes sure the detector exists, and answers the first front camera. */
 export async function firstFrontCamera(): Promise<CameraDescription | undefined> {

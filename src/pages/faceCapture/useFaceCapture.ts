@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type {
   CameraController,
@@ -163,4 +163,33 @@ export function useFaceCapture(camera: CameraDescription): FaceCapture {
   );
   useEffect(() => () => session.close(), [session]);
   return { ...state, onShot: session.onShot, reload: session.reload };
+}
+
+export interface Shutter {
+  /** A shot, or what is done with its picture, is under way. */
+  isLoading: boolean;
+  /** The capture button's press. */
+  onCapture(): void;
+}
+
+/**
+ * The capture button of a face page: one shot at a time, however fast the
+ * taps come; `onPicture` gets each picture taken and runs before the next shot.
+ */
+export function useShutter(capture: FaceCapture, onPicture: (path: string) => void | Promise<void>): Shutter {
+  const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const shoot = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const path = await capture.onShot();
+      if (path !== undefined) await onPicture(path);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+  return { isLoading, onCapture: () => void shoot() };
 }

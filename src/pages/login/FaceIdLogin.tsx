@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { cameraPermitted, firstFrontCamera, showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
+import { firstFrontCamera, showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
 import { BiometricSettings } from '@/services/BiometricSettings';
 import { FaceIdStorage } from '@/services/FaceIdStorage';
+import { cameraAllowed } from '@/utils/cameraPermission';
 import { openExitConfirmation } from '@/utils/dialogs/exitConfirmation';
 
 import { BiometricStartScreen } from './BiometricStartScreen';
@@ -37,7 +38,7 @@ export function FaceIdLogin() {
         await leaveStaleFaceEnrolment();
         return;
       }
-      if (!(await cameraPermitted())) return;
+      if (!(await cameraAllowed())) return;
       const camera = await firstFrontCamera();
       if (camera) Navigator.push('FaceIdLoginCapture', { camera });
       else showNoFrontCamera();

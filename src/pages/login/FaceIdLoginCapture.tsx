@@ -2,17 +2,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fileSystem } from '@/platform/files';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteParams } from '@/navigation/routeMap';
 import { FaceCaptureScreen } from '@/pages/faceCapture/FaceCaptureScreen';
-import { useFaceCapture } from '@/pages/faceCapture/useFaceCapture';
+import { useFaceCapture, useShutter } from '@/pages/faceCapture/useFaceCapture';
 import { FaceIdStorage } from '@/services/FaceIdStorage';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { FaceMatcher } from './facial_recognition_opencv/FaceMatcher';
 import { leaveStaleFaceEnrolment } from './FaceIdLogin';
@@ -22,17 +22,7 @@ export const MATCH_FAILED_MESSAGE = 'Autenticación fallida, intenta nuevamente 
 
 /** The shot, mirrored as the preview was, covering the screen. */
 function Shot({ path }: { path: string }) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    fileSystem.displayUri(path).then(
-      (u) => live && setUri(u),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const uri = useDisplayUri(path);
   return (
     <View testID="face-shot" style={[StyleSheet.absoluteFill, styles.shot]}>
       {uri !== undefined && (
@@ -46,9 +36,7 @@ function Shot({ path }: { path: string }) {
 export function FaceIdLoginCapture() {
   const route = useRoute<RouteProp<RouteParams, 'FaceIdLoginCapture'>>();
   const capture = useFaceCapture(route.params.camera);
-  const [isLoading, setLoading] = useState(false);
   const [shot, setShot] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const shots = useRef<string[]>([]);
 
@@ -91,30 +79,19 @@ export function FaceIdLoginCapture() {
     });
   };
 
-  const onCaptureButtonTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const path = await capture.onShot();
-      if (path !== undefined) {
-        shots.current.push(path);
-        setShot(path);
-        userFound(path);
-      }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const shutter = useShutter(capture, (path) => {
+    shots.current.push(path);
+    setShot(path);
+    userFound(path);
+  });
 
   return (
     <FaceCaptureScreen
       testID="FaceIdLoginCapture"
       capture={capture}
       backRoute="faceIdLogin"
-      isLoading={isLoading}
-      onCapture={() => void onCaptureButtonTap()}
+      isLoading={shutter.isLoading}
+      onCapture={shutter.onCapture}
       captureIcon={{ right: IconsInit.qoricons.get('camera_alt') }}
       cover={shot !== undefined ? <Shot path={shot} /> : undefined}
     />

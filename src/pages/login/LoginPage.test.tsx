@@ -9,6 +9,7 @@ import { navigatorKey, Navigator } from '@/navigation/Navigator';
 import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { captureBackKey } from '@/testing/backKey';
+import { settle } from '@/testing/openRoute';
 
 async function openLogin(prefs: Record<string, string> = { acceptedTerms: 'true' }, expanded = true) {
   preferencesStore.__reset(prefs);
@@ -119,6 +120,9 @@ describe('LoginPage', () => {
     const push = jest.spyOn(Navigator, 'push');
     await openLogin();
     fireEvent.press(screen.getByTestId('login-password-request'));
+    // The flow's screen code loads on demand.
+    await settle();
     expect(push).toHaveBeenCalledWith('startInstructions');
+    expect(names().at(-1)).toBe('startInstructions');
   });
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { RearCameraView } from '@/platform/rearCamera/memory';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressOnStillClock, stackNames, topRoute } from '@/testing/openRoute';
 
 import * as functions from './utils/functions';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
@@ -21,10 +21,7 @@ jest.mock('./utils/functions', () => ({
 const fetchedPhrase = functions.fetchedPhrase as jest.MockedFunction<typeof functions.fetchedPhrase>;
 const FRONT = '/tmp/camera/front.jpg';
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  for (let i = 0; i < 3; i += 1) await act(async () => undefined);
-};
+const press = (id: string) => pressOnStillClock(id);
 const side = () => screen.getByTestId('capture-side').props.children;
 /** Opens the camera from the page and takes the still named so, or cancels. */
 const camera = async (from: string, name?: string) => {
@@ -43,9 +40,11 @@ async function open(document = Document.INE) {
   await openRoute('CaptureID', { image: FRONT });
 }
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   closeApp();
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('identification review by camera', () => {

@@ -10,12 +10,13 @@ import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { fetchedPhrase } from './utils/functions';
+import { RepeatButton } from './RepeatButton';
 import { useOneAtATime } from './utils/pageHooks';
 import { takeRearPhoto } from './utils/rearPhoto';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
-import { useDisplayUri } from './utils/useDisplayUri';
 
 export const CAPTURE_ROUTE = 'CaptureID';
 
@@ -101,15 +102,7 @@ export function CaptureID() {
           )}
         </View>
         <View style={styles.buttons}>
-          <AppButton
-            testID="capture-repeat"
-            text="Repetir"
-            style={AppButtonStyle.redButton}
-            width={0.42 * W}
-            height={0.07 * H}
-            rightIcon={IconsInit.qoricons.get('repeat')}
-            onPressed={repeat}
-          />
+          <RepeatButton testID="capture-repeat" onPress={repeat} />
           <AppButton
             testID="capture-continue"
             text="Continuar"

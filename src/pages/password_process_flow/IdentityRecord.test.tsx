@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { videoPlayers, type MemoryVideoPlayer } from '@/platform/localVideo/memory';
 import { DEFAULT_CAMERAS } from '@/platform/videoRecorder/memory';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressAndSettle, settle, stackNames, topRoute } from '@/testing/openRoute';
 
 import { fetchAcknowledgement } from './utils/acknowledgement';
 
@@ -16,10 +16,7 @@ jest.mock('./utils/acknowledgement', () => ({ fetchAcknowledgement: jest.fn() })
 
 const VIDEO = '/documents/1718000000000.mp4';
 const player = () => videoPlayers.__opened()[0] as MemoryVideoPlayer;
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
+const press = pressAndSettle;
 
 beforeEach(() => {
   jest.useFakeTimers();

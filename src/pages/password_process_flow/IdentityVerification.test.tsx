@@ -4,7 +4,7 @@ import { permissions } from '@/platform/permissions/memory';
 import type { PermissionState } from '@/platform/permissions/types';
 import { DEFAULT_CAMERAS, videoRecorderDouble } from '@/platform/videoRecorder/memory';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, settle, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressAndSettle, settle, topRoute } from '@/testing/openRoute';
 
 import { fetchedPhrase } from './utils/functions';
 import { Quote, SolicitantInformation } from './utils/SolicitantInformation';
@@ -19,10 +19,7 @@ jest.mock('./utils/functions', () => ({
   fetchedPhrase: jest.fn(),
 }));
 
-const record = async () => {
-  fireEvent.press(screen.getByTestId('record'));
-  await settle();
-};
+const record = () => pressAndSettle('record');
 
 beforeEach(() => {
   jest.useFakeTimers();

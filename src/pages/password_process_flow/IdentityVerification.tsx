@@ -8,7 +8,7 @@ import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
@@ -24,15 +24,6 @@ const EXPLANATION =
 /** The documentation step of the request's stepper. */
 function goBack(): void {
   Navigator.push('StepperPage', { initialStep: 2 });
-}
-
-function askForSettings(): void {
-  new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
-    title: 'Permisos requeridos',
-    acceptText: 'Ir a las configuraciones',
-    showCancelButton: true,
-    callbackAccept: () => void permissions.openAppSettings(),
-  });
 }
 
 /**

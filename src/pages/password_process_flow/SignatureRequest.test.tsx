@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { drawOnPad } from '@/platform/signaturePad/memory';
 import { Navigator } from '@/navigation/Navigator';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, settle, stackNames } from '@/testing/openRoute';
+import { closeApp, openRoute, pressAndSettle, settle, stackNames } from '@/testing/openRoute';
 import { messageStore } from '@/utils/dialogs/messageStore';
 
 import { SIGNATURE_REQUIRED } from './SignatureRequest';
@@ -18,10 +18,7 @@ jest.mock('./utils/submission', () => ({ sendRequest: jest.fn() }));
 
 const send = sendRequest as jest.Mock;
 const messages = () => messageStore.history().map((m) => m.text);
-const accept = async () => {
-  fireEvent.press(screen.getByTestId('accept-signature'));
-  await settle();
-};
+const accept = () => pressAndSettle('accept-signature');
 
 /** PNG width and height from the IHDR chunk. */
 const pngSize = (png: Uint8Array) => {

@@ -4,7 +4,7 @@ import { permissions } from '@/platform/permissions/memory';
 import { RearCameraView } from '@/platform/rearCamera/memory';
 import { navigatorKey } from '@/navigation/Navigator';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressOnStillClock, settle, stackNames, topRoute } from '@/testing/openRoute';
 
 import * as requests from './utils/solicitantRequests';
 import { Document, Quote, SolicitantInformation } from './utils/SolicitantInformation';
@@ -29,11 +29,7 @@ const RFC = 'GOMA800101AB1';
 const EMAIL = 'ana@correo.com';
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-/** Presses and lets the answers settle without moving the clock. */
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  for (let i = 0; i < 3; i += 1) await act(async () => undefined);
-};
+const press = (id: string) => pressOnStillClock(id);
 const flowState = () => ({ ...SolicitantInformation });
 const errorOf = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children;
 const tick = async (ms: number) => {

@@ -4,7 +4,7 @@ import { documentPicker } from '@/platform/documentPicker/memory';
 import { imagePicker } from '@/platform/imagePicker/memory';
 import { PdfView } from '@/platform/pdfView/memory';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressOnStillClock, stackNames, topRoute } from '@/testing/openRoute';
 import { messageStore } from '@/utils/dialogs/messageStore';
 
 import * as functions from './utils/functions';
@@ -24,10 +24,7 @@ jest.mock('./utils/functions', () => ({
 
 const fetchedPhrase = functions.fetchedPhrase as jest.MockedFunction<typeof functions.fetchedPhrase>;
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  for (let i = 0; i < 4; i += 1) await act(async () => undefined);
-};
+const press = (id: string) => pressOnStillClock(id, 4);
 const messages = () => messageStore.history().map((m) => m.text);
 const dialogShows = (text: string) =>
   expect(within(screen.getByTestId('ShowDialog')).getByText(text)).toBeTruthy();
@@ -43,12 +40,15 @@ async function choose(from: string, file: { name: string; size?: number } | unde
 async function open(document = Document.INE) {
   SolicitantInformation.document = document;
   await openRoute('uploadDocument');
-  messageStore.reset();
+  // The screen's host shows the messages: forgetting them re-renders it.
+  act(() => messageStore.reset());
 }
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   closeApp();
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('identification upload', () => {
@@ -142,7 +142,7 @@ describe('identification upload', () => {
     if (box === 'upload-second') {
       await choose('upload-first', { name: 'frente.png' });
       await acceptDialog();
-      messageStore.reset();
+      act(() => messageStore.reset());
     }
     await choose(box, { name });
     expect(messages()).toEqual([WRONG_TYPE_MESSAGE]);

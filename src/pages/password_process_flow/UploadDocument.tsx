@@ -16,14 +16,15 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
+import { useDisplayUri } from '@/utils/useDisplayUri';
 
 import { openDocumentationStep } from './CaptureID';
 import { GlyphBadge } from './flowCards';
+import { RepeatButton } from './RepeatButton';
 import { fetchedPhrase, isPdfPath } from './utils/functions';
 import { useMounted, useOneAtATime } from './utils/pageHooks';
 import { sidesOf, SolicitantInformation } from './utils/SolicitantInformation';
 import { acceptFile } from './utils/uploadAcceptance';
-import { useDisplayUri } from './utils/useDisplayUri';
 
 export const UPLOAD_ROUTE = 'uploadDocument';
 
@@ -101,19 +102,10 @@ function PdfBox({
 }
 
 /** "Repetir" under a box: chooses that box's file again. */
-function RepeatButton({ box, onPress }: { box: 'first' | 'second'; onPress: () => void }) {
-  const { width: W, height: H } = useWindowDimensions();
+function BoxRepeat({ box, onPress }: { box: 'first' | 'second'; onPress: () => void }) {
   return (
     <View style={styles.repeat}>
-      <AppButton
-        testID={`upload-${box}-repeat`}
-        text="Repetir"
-        style={AppButtonStyle.redButton}
-        width={0.42 * W}
-        height={0.07 * H}
-        rightIcon={IconsInit.qoricons.get('repeat')}
-        onPressed={onPress}
-      />
+      <RepeatButton testID={`upload-${box}-repeat`} onPress={onPress} />
     </View>
   );
 }
@@ -220,7 +212,7 @@ export function UploadDocument() {
             <ImageBox testID="upload-first-image" path={firstPath} height={0.3 * H} />
           )}
         </View>
-        {firstPath !== '' && <RepeatButton box="first" onPress={() => void selectFile('first')} />}
+        {firstPath !== '' && <BoxRepeat box="first" onPress={() => void selectFile('first')} />}
         {needsBackSide && (
           <View testID="upload-second-box" style={{ width: boxWidth, marginTop: 16 }}>
             {secondPath === '' ? (
@@ -235,7 +227,7 @@ export function UploadDocument() {
           </View>
         )}
         {needsBackSide && secondPath !== '' && (
-          <RepeatButton box="second" onPress={() => void selectFile('second')} />
+          <BoxRepeat box="second" onPress={() => void selectFile('second')} />
         )}
         <View style={styles.next}>
           <AppButton

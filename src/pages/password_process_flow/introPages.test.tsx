@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '@/navigation/routeMap';
 import { captureBackKey } from '@/testing/backKey';
-import { closeApp, openRoute, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressOnStillClock, stackNames, topRoute } from '@/testing/openRoute';
 
 import { TERMS_TEXT } from './termsText';
 
@@ -12,12 +12,13 @@ jest.mock('@/routes', () =>
     .routesStandingIn(['LoginPage', 'StepperPage']),
 );
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  for (let i = 0; i < 3; i += 1) await act(async () => undefined);
-};
+const press = (id: string) => pressOnStillClock(id);
 
-afterEach(() => closeApp());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  closeApp();
+  jest.useRealTimers();
+});
 
 describe('the terms text', () => {
   it('is 6,881 characters: the title, an introduction and six sections, each heading between empty lines', () => {

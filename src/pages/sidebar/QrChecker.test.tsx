@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { permissions } from '@/platform/permissions/memory';
 import { Mode, UserMode } from '@/services/UserMode';
@@ -135,6 +135,6 @@ describe('scan line', () => {
 
 async function openRouteAgain(name: 'qrChecker'): Promise<void> {
   const { Navigator } = await import('@/navigation/Navigator');
-  Navigator.push(name);
+  await act(async () => Navigator.push(name));
   await settle();
 }

@@ -4,16 +4,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
 import { Mode, UserMode } from '@/services/UserMode';
-import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText } from '@/utils/AppText';
-import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { FromPage } from '@/utils/FromPage';
-import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
-import { ScannerAnimation } from '@/utils/qr_scan_page/ScannerAnimation';
+import { ScanButton, ScanPicture } from '@/utils/qr_scan_page/ScanPicture';
 import { useScannerEntry } from '@/utils/qr_scan_page/useScannerEntry';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
@@ -67,22 +64,9 @@ export function QrChecker() {
             </AppText>
           </View>
           <View style={{ height: 0.02 * H }} />
-          <View style={[styles.picture, { width: picture, height: picture }]}>
-            <SvgImage name="resources13" width={picture} height={picture} />
-            <ScannerAnimation phase={scanner.phase} hidden={scanner.scanLineHidden} width={0.405 * H} />
-          </View>
+          <ScanPicture name="resources13" size={picture} lineWidth={0.405 * H} scanner={scanner} />
           <View style={{ height: 0.03 * H }} />
-          <AppButton
-            testID="escanear"
-            text="Escanear"
-            onPressed={() => void scanner.openScanner()}
-            style={AppButtonStyle.goldenButton}
-            width={0.6 * W}
-            height={0.085 * H}
-            textSize={sizes.text24}
-            rightIcon={IconsInit.qoricons.get('qr_code_scanner')}
-            rightIconSize={sizes.text28}
-          />
+          <ScanButton testID="escanear" text="Escanear" width={0.6 * W} scanner={scanner} />
         </View>
       </View>
       {CustomizedBottomNavBar.bottomNavBar()}
@@ -105,5 +89,4 @@ const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', borderRadius: 16, backgroundColor: Pantone.pantone.lightGrey },
   hint: { justifyContent: 'center' },
   hintText: { textAlign: 'center', color: Pantone.pantone.black },
-  picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

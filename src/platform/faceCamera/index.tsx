@@ -11,7 +11,7 @@ import {
 } from 'react-native-vision-camera';
 import { useFaceDetectorOutput, type Face } from 'react-native-vision-camera-face-detector';
 
-import { SMALLEST_FACE_OF_WIDTH } from '../faceMatcher/matcher/detect';
+import { FACE_DETECTOR_OPTIONS } from './detectorOptions';
 import type {
   CameraController,
   CameraDescription,
@@ -38,14 +38,7 @@ interface NativeFrame extends CameraFrame {
 const DEFAULT_SIZE: Size = { width: 720, height: 1280 };
 
 /** Options of the one detector of the process, given to each preview's detector output. */
-let detectorOptions: FaceDetectorOptions = {
-  classification: false,
-  landmarks: false,
-  contours: false,
-  tracking: false,
-  minFaceSize: SMALLEST_FACE_OF_WIDTH,
-  performanceMode: 'fast',
-};
+let detectorOptions: FaceDetectorOptions = FACE_DETECTOR_OPTIONS;
 
 function lensDirectionOf(device: CameraDevice): LensDirection {
   if (device.position === 'front') return 'front';

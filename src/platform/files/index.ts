@@ -36,6 +36,9 @@ export const fileSystem: FileSystem = {
   async temporaryDirectory() {
     return pathOf(Paths.cache);
   },
+  async evidenceDirectory() {
+    return pathOf(Paths.document);
+  },
   async exists(path) {
     return fileAt(path).exists;
   },

@@ -1,5 +1,6 @@
 import { openDatabase, requestResult, transactionDone } from '../indexedDb';
 import {
+  SESSION_ROOT,
   isSessionPath,
   removeSessionBlob,
   sessionBlob,
@@ -85,6 +86,9 @@ export const fileSystem: FileSystem = {
   },
   async temporaryDirectory() {
     return '/tmp';
+  },
+  async evidenceDirectory() {
+    return `${SESSION_ROOT}evidence`;
   },
   async exists(path) {
     if (isSessionPath(path)) return sessionBlob(path) !== undefined;

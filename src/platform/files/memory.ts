@@ -20,6 +20,9 @@ export const fileSystem: FileSystem & {
   async temporaryDirectory() {
     return '/tmp';
   },
+  async evidenceDirectory() {
+    return '/documents';
+  },
   async exists(path) {
     return files.has(path);
   },

@@ -4,6 +4,13 @@ export interface FileSystem {
   documentsDirectory(): Promise<string>;
   /** The application's temporary folder, without a trailing slash. */
   temporaryDirectory(): Promise<string>;
+  /**
+   * Where identity evidence (a recorded video, its copies) is written, without
+   * a trailing slash: the documents folder on a device; in a browser a folder
+   * kept in the page's memory, never in the browser's storage, so a request
+   * left half-way leaves nothing of the applicant behind on the computer.
+   */
+  evidenceDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Rejects when the file does not exist. */
   readText(path: string): Promise<string>;

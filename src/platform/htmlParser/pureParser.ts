@@ -1,17 +1,16 @@
 import type { Element } from 'domhandler';
-import { getAttributeValue, getElementById, getElements, getInnerHTML } from 'domutils';
+import { getAttributeValue, getElementById, getElements, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
 import type { HtmlDocument, HtmlElement, HtmlParser } from './types';
 
 function wrap(element: Element): HtmlElement {
-  let inner: string | undefined;
+  let text: string | undefined;
   return {
     attribute: (name) => getAttributeValue(element, name.toLowerCase()),
-    get innerHtml() {
-      // Text escaped as a browser writes it (&, <, >, no-break space); other characters as they are.
-      inner ??= getInnerHTML(element, { encodeEntities: 'utf8' });
-      return inner;
+    get textContent() {
+      text ??= textContent(element);
+      return text;
     },
   };
 }

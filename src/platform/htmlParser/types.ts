@@ -2,8 +2,8 @@
 export interface HtmlElement {
   /** The attribute's value with character references decoded; undefined when it is absent. */
   attribute(name: string): string | undefined;
-  /** The element's content written out as HTML, as a browser's innerHTML reads. */
-  readonly innerHtml: string;
+  /** The element's text, character references decoded, markup left out (a browser's textContent). */
+  readonly textContent: string;
 }
 
 /** A parsed page. */

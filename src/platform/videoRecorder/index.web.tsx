@@ -85,7 +85,7 @@ function recorderFor(stream: MediaStream, aspect: number): RecordingCameraHandle
             return;
           }
           void (async () => {
-            const path = `${await fileSystem.temporaryDirectory()}/${Date.now()}.${extension}`;
+            const path = `${await fileSystem.evidenceDirectory()}/${Date.now()}.${extension}`;
             await fileSystem.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
             return path;
           })().then(resolve, () => resolve(undefined));

@@ -15,7 +15,7 @@ import { resultFields } from './cfdiForm';
 
 export const NO_INFORMATION = 'Sin información';
 
-/** The verification form's answer: its ten fields, each as its element's inner HTML reads. */
+/** The verification form's answer: its ten fields, each as its element's text reads. */
 export function CFDI() {
   const { body } = useRoute<RouteProp<RouteParams, 'CFDI'>>().params;
   const { width: W, height: H } = useWindowDimensions();

@@ -126,7 +126,7 @@ describe('the recorded pages', () => {
     expect(resultFields(recorded.PAGES.success, htmlParser)).toEqual([
       { label: 'ESTADO', value: 'Vigente' },
       { label: 'RFC EMISOR', value: 'GOMA800101AB1' },
-      { label: 'RAZON SOCIAL EMISOR', value: 'COMERCIALIZADORA GÓMEZ &amp; ASOCIADOS' },
+      { label: 'RAZON SOCIAL EMISOR', value: 'COMERCIALIZADORA GÓMEZ & ASOCIADOS' },
       { label: 'RFC RECEPTOR', value: 'LOPE750505CD2' },
       { label: 'RAZON SOCIAL RECEPTOR', value: undefined },
       { label: 'FOLIO FISCAL', value: '5D3F1A2B-7C4E-4B8A-9E21-0F6A3C9B7D14' },
@@ -136,6 +136,14 @@ describe('the recorded pages', () => {
       { label: 'CERTIFICADO POR', value: '' },
     ]);
     expect(resultFields(recorded.PAGES.notFound, htmlParser).every((f) => f.value === undefined)).toBe(true);
+  });
+
+  it('shows a value as its page reads: references decoded, markup left out', () => {
+    const page = '<span id="ctl00_MainContent_LblNombreEmisor">A &lt;B&gt; <b>&amp;</b>&nbsp;C</span>';
+    expect(resultFields(page, htmlParser)[2]).toEqual({
+      label: 'RAZON SOCIAL EMISOR',
+      value: 'A <B> &\u00a0C',
+    });
   });
 });
 

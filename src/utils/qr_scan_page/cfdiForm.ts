@@ -96,11 +96,15 @@ export const RESULT_ROWS = [
   ['CERTIFICADO POR', 'RfcPac'],
 ] as const;
 
-/** Each row's label and the inner HTML of its element, undefined when the element is missing. */
+/**
+ * Each row's label and the text of its element, undefined when the element is
+ * missing. The text is read as the page shows it: "GÓMEZ &amp; ASOCIADOS" reads
+ * "GÓMEZ & ASOCIADOS", markup inside the element is left out.
+ */
 export function resultFields(body: string, parser: HtmlParser): { label: string; value?: string }[] {
   const doc = parser.parse(body);
   return RESULT_ROWS.map(([label, suffix]) => ({
     label,
-    value: doc.getElementById(`ctl00_MainContent_Lbl${suffix}`)?.innerHtml,
+    value: doc.getElementById(`ctl00_MainContent_Lbl${suffix}`)?.textContent,
   }));
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { CfdiVerificationService } from '@/services/CfdiVerificationService';
 import type { HttpResponse } from '@/services/http';
-import { closeApp, openRoute, settle, stackNames, topRoute } from '@/testing/openRoute';
+import { closeApp, openRoute, pressAndSettle, settle, stackNames, topRoute } from '@/testing/openRoute';
 import { recordingScanner } from '@/testing/recordingScanner';
 import { FromPage } from '@/utils/FromPage';
 
@@ -53,10 +53,7 @@ const send = async (captcha = '52816') => {
   fireEvent.press(screen.getByTestId('captcha-continue'));
   await settle();
 };
-const cancel = async () => {
-  fireEvent.press(screen.getByTestId('captcha-cancel'));
-  await settle();
-};
+const cancel = () => pressAndSettle('captcha-cancel');
 const success = () => Promise.resolve(answer(200, recorded.PAGES.success));
 /** What the road asked of the scanner after its start (the flash off, the pause). */
 const afterStart = () => scanner.calls.slice(2);

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import type { Animated } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
+import { cameraAllowed } from '@/utils/cameraPermission';
 import type { FromPage } from '@/utils/FromPage';
 
-import { cameraAllowed } from './cameraPermission';
 import { useScanLinePhase } from './ScannerAnimation';
 
 export interface ScannerEntry {

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { cameraPermitted, firstFrontCamera, showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
+import { firstFrontCamera, showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
+import { cameraAllowed } from '@/utils/cameraPermission';
 import { Pantone } from '@/utils/Pantone';
 
 import { EnrolmentInstructions } from './EnrolmentInstructions';
@@ -23,7 +24,7 @@ export function FaceRecognitionInstPage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await cameraPermitted())) return;
+      if (!(await cameraAllowed())) return;
       setLoading(true);
       const camera = await firstFrontCamera().finally(() => setLoading(false));
       if (camera) Navigator.replace('FaceRecognitionCapture', { camera });

@@ -6,6 +6,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { UserInfoService } from '@/services/UserInfoService';
 import { AppText } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 import { SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/utils/dialogs/messageStore';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
@@ -26,15 +27,6 @@ export interface PhotoCircularAvatarProps {
 
 function showSaved(message: string): void {
   new ShowDialog(message, { title: '¡Guardado!', navigationAccept: 'photography' });
-}
-
-function askForSettings(): void {
-  new ShowDialog(PERMISSIONS_MESSAGE, {
-    title: 'Permisos requeridos',
-    acceptText: 'Ir a las configuraciones',
-    showCancelButton: true,
-    callbackAccept: () => void imagePicker.openAppSettings().catch(() => undefined),
-  });
 }
 
 function confirmDelete(): void {
@@ -83,7 +75,7 @@ export function PhotoCircularAvatar({ showTitle }: PhotoCircularAvatarProps) {
         showSaved('Tu imagen de perfil ha sido guardada.');
         break;
       case 'permissionBlocked':
-        askForSettings();
+        askForSettings(() => imagePicker.openAppSettings());
         break;
       case 'pickerFailed':
         new snackBar(PERMISSIONS_MESSAGE);

@@ -7,6 +7,7 @@ import { faceCamera } from '@/platform/faceCamera';
 import { showModalRoute } from '@/navigation/ModalRoutes';
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
+import { showNoFrontCamera } from '@/pages/faceCapture/cameraAccess';
 import { BiometricSettings } from '@/services/BiometricSettings';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Biometric } from '@/services/UserMode';
@@ -45,9 +46,7 @@ async function tapFingerprint(kind: Biometric | undefined): Promise<void> {
 async function tapFace(kind: Biometric | undefined): Promise<void> {
   const cameras = await faceCamera.availableCameras().catch(() => []);
   if (!cameras.some((c) => c.lensDirection === 'front')) {
-    new ShowDialog('Accede a tu aplicación Qorvia por medio de RFC  y Contraseña.', {
-      title: 'Cámara frontal no detectada.',
-    });
+    showNoFrontCamera();
   } else if (kind === Biometric.NATIVE) new ShowDialog(FINGERPRINT_STORED_FACE_CARD_MESSAGE);
   else if (kind === Biometric.FACEID) new ShowDialog(FACE_STORED_MESSAGE);
   else Navigator.push('faceIdInst');

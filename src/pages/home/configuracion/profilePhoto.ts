@@ -12,7 +12,7 @@ export const PROFILE_PHOTO_FILE = 'user.image';
 export const PHOTO_MAX_SIDE = 512;
 export const PHOTO_JPEG_QUALITY = 0.8;
 
-export const PERMISSIONS_MESSAGE = 'Los permisos son necesarios para poder acceder a este servicio.';
+export { PERMISSIONS_MESSAGE } from '@/utils/dialogs/askForSettings';
 
 /** What a photo action ended in; the avatar turns each into its message. */
 export type TakePhotoOutcome =

@@ -2,15 +2,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Navigator } from '@/navigation/Navigator';
 import { useBackKey } from '@/navigation/useBackKey';
-import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText } from '@/utils/AppText';
-import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { FromPage } from '@/utils/FromPage';
-import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
-import { ScannerAnimation } from '@/utils/qr_scan_page/ScannerAnimation';
+import { ScanButton, ScanPicture } from '@/utils/qr_scan_page/ScanPicture';
 import { useScannerEntry } from '@/utils/qr_scan_page/useScannerEntry';
 import { TitleAppBar } from '@/utils/TitleAppBar';
 import { useCustomSizes } from '@/utils/useCustomSizes';
@@ -45,21 +42,8 @@ export function PreliminaryPortable() {
               {ADVICE}
             </AppText>
           </View>
-          <View style={[styles.picture, { width: picture, height: picture }]}>
-            <SvgImage name="resources12" width={picture} height={picture} />
-            <ScannerAnimation phase={scanner.phase} hidden={scanner.scanLineHidden} width={0.7 * W} />
-          </View>
-          <AppButton
-            testID="leer-codigo-qr"
-            text="Leer código QR"
-            onPressed={() => void scanner.openScanner()}
-            style={AppButtonStyle.goldenButton}
-            width={0.7 * W}
-            height={0.085 * H}
-            textSize={sizes.text24}
-            rightIcon={IconsInit.qoricons.get('qr_code_scanner')}
-            rightIconSize={sizes.text28}
-          />
+          <ScanPicture name="resources12" size={picture} lineWidth={0.7 * W} scanner={scanner} />
+          <ScanButton testID="leer-codigo-qr" text="Leer código QR" width={0.7 * W} scanner={scanner} />
         </View>
       </View>
       {CustomizedBottomNavBar.bottomNavBar()}
@@ -91,5 +75,4 @@ const styles = StyleSheet.create({
     backgroundColor: Pantone.pantone.white,
   },
   adviceText: { textAlign: 'center', color: Pantone.pantone.nearBlack },
-  picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,29 +1,16 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { permissions } from '@/platform/permissions';
 import { Navigator } from '@/navigation/Navigator';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText, Fonts } from '@/utils/AppText';
+import { cameraAllowed } from '@/utils/cameraPermission';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { takeRearPhoto } from '../utils/rearPhoto';
 import { SolicitantInformation } from '../utils/SolicitantInformation';
 import { showDocumentTypeDialog, showSidesNote } from './documentDialogs';
-
-export const PERMISSIONS_MESSAGE = 'Los permisos son necesarios para poder acceder a este servicio.';
-
-/** "Permisos requeridos": the way to the settings page, where a blocked permission is granted. */
-export function askForSettings(): void {
-  new ShowDialog(PERMISSIONS_MESSAGE, {
-    title: 'Permisos requeridos',
-    acceptText: 'Ir a las configuraciones',
-    showCancelButton: true,
-    callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-  });
-}
 
 /** The front photo by the rear camera; a cancel leaves everything as it was. */
 async function photographFront(): Promise<void> {
@@ -35,10 +22,7 @@ async function photographFront(): Promise<void> {
 
 /** The camera road: the sides note once the camera may be used. */
 async function cameraRoad(): Promise<void> {
-  let state = await permissions.status('camera');
-  if (state !== 'granted') state = await permissions.request('camera');
-  if (state === 'granted') void showSidesNote(() => void photographFront());
-  else if (state === 'blocked') askForSettings();
+  if (await cameraAllowed()) void showSidesNote(() => void photographFront());
 }
 
 const uploadRoad = () => void showSidesNote(() => Navigator.push('uploadDocument'));

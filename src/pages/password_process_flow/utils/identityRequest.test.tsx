@@ -46,13 +46,15 @@ const register = () =>
   });
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await openRoute('StepperPage', { initialStep: 0 });
-  messageStore.reset();
+  act(() => messageStore.reset());
 });
 
 afterEach(() => {
   closeApp();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('identityRequest', () => {
@@ -115,15 +117,16 @@ describe('identityRequest', () => {
       );
     let result: unknown;
     await act(async () => {
-      result = await identityRequest({
+      void identityRequest({
         kind: 'phrase',
         method: 'GET',
         url: 'http://127.0.0.1:9/norvid/phrase_challenge/',
         success: 200,
         onSuccess: () => 'phrase',
         timeoutMs: 20,
-      });
+      }).then((r) => (result = r));
     });
+    expect(result).toBeUndefined();
     await settle();
     expect(result).toEqual({ ok: false, reason: 'failure' });
     expect(messages()).toEqual([FLOW_SERVICE_UNAVAILABLE]);

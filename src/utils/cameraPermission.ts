@@ -1,10 +1,11 @@
 import { permissions } from '@/platform/permissions';
-import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { askForSettings } from '@/utils/dialogs/askForSettings';
 
 /**
  * Makes sure the camera may be used: its state first, then a request when it
  * isn't granted. A permanent refusal explains itself and offers the system
- * settings; a refusal for now answers false without a word.
+ * settings; a refusal for now, or a permission that can't be read, answers
+ * false without a word (the next tap asks again).
  */
 export async function cameraAllowed(): Promise<boolean> {
   let answer;
@@ -15,13 +16,6 @@ export async function cameraAllowed(): Promise<boolean> {
     return false;
   }
   if (answer === 'granted') return true;
-  if (answer === 'blocked') {
-    new ShowDialog('Los permisos son necesarios para poder acceder a este servicio.', {
-      title: 'Permisos requeridos',
-      acceptText: 'Ir a las configuraciones',
-      showCancelButton: true,
-      callbackAccept: () => void permissions.openAppSettings().catch(() => undefined),
-    });
-  }
+  if (answer === 'blocked') askForSettings();
   return false;
 }
