@@ -64,6 +64,15 @@ describe('SnapshotFiles recovery', () => {
     expect(await fileSystem.exists('/documents/regime.json')).toBe(true);
   });
 
+  it('a snapshot that is there but cannot be read counts as absent; the temporary file beside it stays', async () => {
+    await SnapshotFiles.write('regime.json', { regime: [{ descripcion: 'viejo' }] });
+    await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descripcion":"nuevo"}]}');
+    jest.spyOn(fileSystem, 'readText').mockRejectedValueOnce(new Error('EIO'));
+    await expect(SnapshotFiles.read('regime.json')).resolves.toBeUndefined();
+    expect(await fileSystem.exists('/documents/regime.json.tmp')).toBe(true);
+    await expect(SnapshotFiles.read('regime.json')).resolves.toEqual({ regime: [{ descripcion: 'viejo' }] });
+  });
+
   it('a half-written temporary file beside no snapshot counts as absent', async () => {
     await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descr');
     await expect(SnapshotFiles.read('regime.json')).resolves.toBeUndefined();

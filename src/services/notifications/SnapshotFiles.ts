@@ -51,7 +51,13 @@ export const SnapshotFiles = {
     try {
       if (pending) await pending.catch(() => undefined);
       const path = await pathOf(file);
-      if (await fileSystem.exists(path)) return await fileSystem.readText(path);
+      // Read first and ask whether the file is there only when that fails: one file
+      // operation instead of two in the usual case.
+      try {
+        return await fileSystem.readText(path);
+      } catch (error) {
+        if (await fileSystem.exists(path)) throw error;
+      }
       // Where a move replaces its target in two steps (remove, then move), a stop in
       // between leaves only the complete temporary file: finish the move.
       const recovered = await readIfThere(`${path}.tmp`);
