@@ -7,8 +7,8 @@
  * the page during a measured interval.
  *
  * Marks:
- * - `screen:<testID>`: the frame (rAF time) in which an element with that
- *   testID was first in the document;
+ * - `screen:<testID>`: the frame in which an element with that testID was
+ *   first in the document (the time its animation-frame callbacks run);
  * - `text:<text>`: the frame in which an element holding that text was first added;
  * - `tap:<testID>`: the time stamp of the first click inside that testID's element.
  */
@@ -32,7 +32,10 @@ function installProbes(watch) {
   const atNextFrame = (/** @type {string} */ name) => {
     if (marks[name] !== undefined || pending.has(name)) return;
     pending.add(name);
-    requestAnimationFrame((t) => report(name, t));
+    // Timed when the frame's callbacks run: a frame's own time stamp is when it
+    // began, which precedes a long task that delayed it, and so can precede the
+    // very change the frame shows.
+    requestAnimationFrame(() => report(name, performance.now()));
   };
   if (typeof performance.setResourceTimingBufferSize === 'function')
     performance.setResourceTimingBufferSize(5000);
