@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -25,11 +26,14 @@ export interface SvgImageProps {
   testID?: string;
 }
 
-/** One of the bundled SVG images, drawn in a box of the given size. */
-export function SvgImage({ name, width, height, fit, style, testID }: SvgImageProps) {
+/**
+ * One of the bundled SVG images, drawn in a box of the given size. The same
+ * props draw the same image, so a parent's render does not redraw it.
+ */
+export const SvgImage = memo(function SvgImage({ name, width, height, fit, style, testID }: SvgImageProps) {
   // Props given here override the image's own root attributes, so only a chosen fit is passed.
   const aspect = fit ? { preserveAspectRatio: ASPECT[fit] } : {};
   return (
     <SvgXml xml={svgSources[name]} width={width} height={height} style={style} testID={testID} {...aspect} />
   );
-}
+});
