@@ -5,7 +5,7 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson } from './http';
-import { loadPdfReader, replacePdfFile } from './pdfFiles';
+import { replacePdfFile } from './pdfFiles';
 import { Session } from './Session';
 
 const LABEL_PATTERN = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
@@ -74,7 +74,8 @@ export class InformationFromCSFService {
 
   static async _getTextFromPdf(path: string, until?: RegExp): Promise<string | undefined> {
     try {
-      const pdfTextExtractor = await loadPdfReader();
+      // Loaded on demand: the extractor and its inflater are only needed after the token arrived.
+      const { pdfTextExtractor } = await import('@/platform/pdfText');
       return await pdfTextExtractor.extractText(path, { until });
     } catch {
       return undefined;

@@ -8,7 +8,6 @@ import { Utils } from '@/utils/Utils';
 import { formEncode, httpRequest, parseJson, SIXTY_SECONDS_MS } from './http';
 import { NotificationService } from './notifications/NotificationService';
 import { PasswordVault } from './PasswordVault';
-import { loadPdfReader } from './pdfFiles';
 import { Session, SIGN_OUT_SPLASH, tokenField, type SessionRun } from './Session';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
@@ -109,8 +108,6 @@ export class LoginService {
     }
     if (!LoginService._credentialValidator(rfc, password)) return undefined;
 
-    // The certificate read after the token needs the PDF reader: its code loads meanwhile.
-    void loadPdfReader().catch(() => undefined);
     let session: SessionRun | undefined;
     try {
       const response = await httpRequest(url, {

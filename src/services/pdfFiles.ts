@@ -1,23 +1,4 @@
 import { fileSystem } from '@/platform/files';
-import type { PdfTextExtractor } from '@/platform/pdfText/types';
-
-let reader: Promise<PdfTextExtractor> | undefined;
-
-/**
- * The PDF reader, loaded on demand (it and its inflater are needed only once
- * a document has arrived) and once: a caller that knows a document is on its
- * way starts the load early. A failed load is tried again on the next call.
- */
-export function loadPdfReader(): Promise<PdfTextExtractor> {
-  reader ??= import('@/platform/pdfText').then(
-    (module) => module.pdfTextExtractor,
-    (error: unknown) => {
-      reader = undefined;
-      throw error;
-    },
-  );
-  return reader;
-}
 
 /**
  * Replaces the file at `path` with `bytes` only when they parse as a PDF
@@ -26,7 +7,8 @@ export function loadPdfReader(): Promise<PdfTextExtractor> {
  * failed write. True when the file was replaced.
  */
 export async function replacePdfFile(path: string, bytes: Uint8Array): Promise<boolean> {
-  const pdfTextExtractor = await loadPdfReader();
+  // Loaded on demand: the reader and its inflater are needed only once a document has arrived.
+  const { pdfTextExtractor } = await import('@/platform/pdfText');
   if (!pdfTextExtractor.isPdf(bytes)) return false;
   const temp = `${path}.tmp`;
   try {
