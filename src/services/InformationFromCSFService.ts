@@ -17,9 +17,27 @@ const DATE_PATTERN = new RegExp(
 /** Connect and receive allowance of the certificate download. */
 const CSF_TIMEOUT_MS = 120_000;
 
+type PdfTextModule = typeof import('@/platform/pdfText');
+
+/** The text extractor's code while it is fetched or once it is there; unset again after a failed fetch. */
+let extractorCode: Promise<PdfTextModule> | undefined;
+
 /** Reads the taxpayer's registry status out of the tax-status certificate. */
 export class InformationFromCSFService {
   static rfcStatus = '';
+
+  /**
+   * Fetches the text extractor's code (on demand: only a sign-in needs it),
+   * once; the sign-in starts it with the token request so that it is there
+   * when the certificate arrives. A failed fetch is tried again at the next call.
+   */
+  static loadExtractor(): Promise<PdfTextModule> {
+    extractorCode ??= import('@/platform/pdfText').catch((error: unknown) => {
+      extractorCode = undefined;
+      throw error;
+    });
+    return extractorCode;
+  }
 
   static async getRfcStatus(signal?: AbortSignal): Promise<void> {
     // iOS text extraction lays the label out apart from its value.
@@ -74,8 +92,7 @@ export class InformationFromCSFService {
 
   static async _getTextFromPdf(path: string, until?: RegExp): Promise<string | undefined> {
     try {
-      // Loaded on demand: the extractor and its inflater are only needed after the token arrived.
-      const { pdfTextExtractor } = await import('@/platform/pdfText');
+      const { pdfTextExtractor } = await InformationFromCSFService.loadExtractor();
       return await pdfTextExtractor.extractText(path, { until });
     } catch {
       return undefined;

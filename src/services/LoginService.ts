@@ -6,6 +6,7 @@ import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { formEncode, httpRequest, parseJson, SIXTY_SECONDS_MS } from './http';
+import { InformationFromCSFService } from './InformationFromCSFService';
 import { NotificationService } from './notifications/NotificationService';
 import { PasswordVault } from './PasswordVault';
 import { Session, SIGN_OUT_SPLASH, tokenField, type SessionRun } from './Session';
@@ -108,6 +109,8 @@ export class LoginService {
     }
     if (!LoginService._credentialValidator(rfc, password)) return undefined;
 
+    // The certificate's text extraction follows the token: its code is fetched meanwhile.
+    void InformationFromCSFService.loadExtractor().catch(() => undefined);
     let session: SessionRun | undefined;
     try {
       const response = await httpRequest(url, {
