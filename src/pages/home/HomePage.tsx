@@ -70,11 +70,13 @@ function pressCard(card: CardItem): void {
 
 function buildCard(
   card: CardItem,
+  index: number,
   W: number,
   sizes: ReturnType<typeof useCustomSizes>,
   available: ReturnType<typeof useRouteAvailable>,
 ) {
   const enabled = available(card.action ? card.opens : card.route);
+  // Few elements per card: the gaps are the card's padding and margins, not boxes of their own.
   return (
     <Pressable
       key={card.title}
@@ -85,17 +87,19 @@ function buildCard(
       disabled={!enabled}
       android_ripple={{ color: Pantone.pantone.burgundy }}
       onPress={() => pressCard(card)}
-      style={[styles.card, { width: 0.25 * W }, !enabled && styles.unavailable]}
+      style={[
+        styles.card,
+        { width: 0.25 * W, paddingTop: 0.03 * W, paddingBottom: 0.01 * W },
+        index > 0 && { marginLeft: 0.03 * W },
+        !enabled && styles.unavailable,
+      ]}
     >
-      <View style={{ height: 0.03 * W }} />
       <View style={[styles.centre, { width: 0.12 * W, height: 0.12 * W }]}>
         <QorIcon icon={card.icon} size={sizes.icon50} color={Pantone.pantone.accentBurgundy} />
       </View>
-      <View style={{ height: 0.01 * W }} />
-      <View style={[styles.centre, { height: 0.08 * W }]}>
+      <View style={[styles.centre, { height: 0.08 * W, marginTop: 0.01 * W }]}>
         <AppText style={[styles.cardTitle, { fontSize: sizes.text18 }]}>{card.title}</AppText>
       </View>
-      <View style={{ height: 0.01 * W }} />
     </Pressable>
   );
 }
@@ -104,11 +108,7 @@ function CardRow({ cards, fixed }: { cards: CardItem[]; fixed?: boolean }) {
   const sizes = useCustomSizes();
   const W = sizes.width;
   const available = useRouteAvailable();
-  const items = cards.map((card, i) => (
-    <View key={card.title} style={i > 0 && { marginLeft: 0.03 * W }}>
-      {buildCard(card, W, sizes, available)}
-    </View>
-  ));
+  const items = cards.map((card, i) => buildCard(card, i, W, sizes, available));
   if (fixed) {
     return <View style={[styles.fixedRow, { width: 0.58 * W, height: 0.28 * W }]}>{items}</View>;
   }
@@ -292,6 +292,7 @@ const styles = StyleSheet.create({
   scrollRowContent: { paddingHorizontal: 4, paddingVertical: 2 },
   fixedRow: { alignSelf: 'center', flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
   card: {
+    alignSelf: 'flex-start',
     alignItems: 'center',
     backgroundColor: Pantone.pantone.beige,
     borderWidth: 2.5,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
@@ -19,8 +20,8 @@ export interface InputWithIconProps {
   testID?: string;
 }
 
-/** The rounded beige input row of the sign-in page. */
-export function InputWithIcon(props: InputWithIconProps) {
+/** The rounded beige input row of the sign-in page; redrawn only when its props change. */
+export const InputWithIcon = memo(function InputWithIcon(props: InputWithIconProps) {
   const { height: H, width: W } = useWindowDimensions();
   const sizes = useCustomSizes();
   const burgundy = Pantone.pantone.burgundy;
@@ -50,7 +51,7 @@ export function InputWithIcon(props: InputWithIconProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

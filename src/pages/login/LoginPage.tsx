@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -120,62 +120,68 @@ export function LoginPage() {
     }
   };
 
-  const openPasswordRequest = () => {
+  const openPasswordRequest = useCallback(() => {
     setKeyboardVisible(false);
     Utils.hideKeyboard();
     Navigator.push('startInstructions');
-  };
+  }, []);
 
   const burgundy = Pantone.pantone.burgundy;
   const white = Pantone.pantone.white;
 
-  return (
-    <View testID="LoginPage" style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
-      <Pressable
-        testID="login-header"
-        style={[styles.header, { height: 0.75 * H }]}
-        onPress={() => setExpanded(0)}
-      />
-      {expanded === 1 && (
-        <View pointerEvents="none" style={[styles.titleBlock, { top: 0.02 * H }]}>
-          <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />
-          <SvgImage name="transp_logo" width={0.55 * W} height={0.12 * H} />
-          <AppText
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.4}
-            style={[styles.title, { fontSize: sizes.text26 }]}
-          >
-            Ingreso de credenciales
-          </AppText>
-        </View>
-      )}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+  // Built again only when what they show changes: a sign-in's loading state redraws the button alone.
+  const backdrop = useMemo(
+    () => (
+      <>
         <Pressable
-          style={{ height: 0.25 * H, justifyContent: 'flex-end', alignItems: 'center' }}
+          testID="login-header"
+          style={[styles.header, { height: 0.75 * H }]}
           onPress={() => setExpanded(0)}
-        >
-          {expanded === 0 && <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />}
-        </Pressable>
-        <Pressable style={{ height: 0.25 * H, alignItems: 'center' }} onPress={() => setExpanded(0)}>
-          {expanded === 0 && <SvgImage name="transp_logo" width={0.7 * W} height={0.35 * W} />}
-        </Pressable>
-        <Pressable style={{ height: 0.25 * H }} onPress={() => setExpanded(0)} />
-        <View style={{ height: 0.25 * H, justifyContent: 'flex-end', paddingHorizontal: 0.155 * W }}>
+        />
+        {expanded === 1 && (
+          <View pointerEvents="none" style={[styles.titleBlock, { top: 0.02 * H }]}>
+            <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />
+            <SvgImage name="transp_logo" width={0.55 * W} height={0.12 * H} />
+            <AppText
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.4}
+              style={[styles.title, { fontSize: sizes.text26 }]}
+            >
+              Ingreso de credenciales
+            </AppText>
+          </View>
+        )}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
-            testID="login-comenzar"
-            accessibilityRole="button"
-            onPress={() => setExpanded((e) => (e === 1 ? 0 : 1))}
-            style={[styles.startButton, { height: 0.075 * H }]}
+            style={{ height: 0.25 * H, justifyContent: 'flex-end', alignItems: 'center' }}
+            onPress={() => setExpanded(0)}
           >
-            <AppText style={{ color: burgundy, fontSize: sizes.text22 }}>Comenzar</AppText>
+            {expanded === 0 && <SvgImage name="transp_horizontal" width={0.9 * W} height={0.14 * H} />}
           </Pressable>
+          <Pressable style={{ height: 0.25 * H, alignItems: 'center' }} onPress={() => setExpanded(0)}>
+            {expanded === 0 && <SvgImage name="transp_logo" width={0.7 * W} height={0.35 * W} />}
+          </Pressable>
+          <Pressable style={{ height: 0.25 * H }} onPress={() => setExpanded(0)} />
+          <View style={{ height: 0.25 * H, justifyContent: 'flex-end', paddingHorizontal: 0.155 * W }}>
+            <Pressable
+              testID="login-comenzar"
+              accessibilityRole="button"
+              onPress={() => setExpanded((e) => (e === 1 ? 0 : 1))}
+              style={[styles.startButton, { height: 0.075 * H }]}
+            >
+              <AppText style={{ color: burgundy, fontSize: sizes.text22 }}>Comenzar</AppText>
+            </Pressable>
+          </View>
         </View>
-      </View>
-      <Animated.View
-        testID="login-panel"
-        style={[styles.panel, { height: 0.8 * H, width: W, transform: [{ translateY: shift }] }]}
-      >
+      </>
+    ),
+    [H, W, expanded, sizes.text26, sizes.text22, burgundy],
+  );
+
+  const fields = useMemo(
+    () => (
+      <>
         <View style={[styles.infoBand, { height: 0.125 * H, paddingRight: 0.05 * W }]}>
           <View style={styles.infoButton}>
             <InfoCustomDialogsButton
@@ -214,6 +220,59 @@ export function LoginPage() {
             toUpperCase={false}
           />
         </View>
+      </>
+    ),
+    [H, W, savedRfc, rfcText, password],
+  );
+
+  const passwordRequest = useMemo(
+    () => (
+      <View style={{ height: 0.125 * H, paddingHorizontal: 0.16 * W, justifyContent: 'flex-end' }}>
+        <Pressable
+          testID="login-password-request"
+          accessibilityRole="button"
+          onPress={openPasswordRequest}
+          style={[styles.startButton, { height: 0.075 * H }]}
+        >
+          <AppText
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            style={{ color: burgundy, fontSize: sizes.text20, textAlign: 'center' }}
+          >
+            Genera o actualiza tu Contraseña
+          </AppText>
+        </Pressable>
+      </View>
+    ),
+    [H, W, sizes.text20, burgundy, openPasswordRequest],
+  );
+
+  const menu = useMemo(
+    () => (
+      <>
+        <Pressable
+          testID="login-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+          style={styles.menuButton}
+          onPress={() => setMenuOpen(true)}
+        >
+          <QorIcon icon={IconsInit.qoricons.get('menu')} size={28} color={white} />
+        </Pressable>
+        <Sidebar mode={Mode.UNLOGGED} visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      </>
+    ),
+    [menuOpen, white],
+  );
+
+  return (
+    <View testID="LoginPage" style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
+      {backdrop}
+      <Animated.View
+        testID="login-panel"
+        style={[styles.panel, { height: 0.8 * H, width: W, transform: [{ translateY: shift }] }]}
+      >
+        {fields}
         <View style={{ height: 0.125 * H, paddingHorizontal: 0.31 * W, paddingVertical: 0.03 * H }}>
           <Pressable
             testID="login-ingresar"
@@ -237,33 +296,9 @@ export function LoginPage() {
             )}
           </Pressable>
         </View>
-        <View style={{ height: 0.125 * H, paddingHorizontal: 0.16 * W, justifyContent: 'flex-end' }}>
-          <Pressable
-            testID="login-password-request"
-            accessibilityRole="button"
-            onPress={openPasswordRequest}
-            style={[styles.startButton, { height: 0.075 * H }]}
-          >
-            <AppText
-              numberOfLines={2}
-              adjustsFontSizeToFit
-              style={{ color: burgundy, fontSize: sizes.text20, textAlign: 'center' }}
-            >
-              Genera o actualiza tu Contraseña
-            </AppText>
-          </Pressable>
-        </View>
+        {passwordRequest}
       </Animated.View>
-      <Pressable
-        testID="login-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Abrir menú"
-        style={styles.menuButton}
-        onPress={() => setMenuOpen(true)}
-      >
-        <QorIcon icon={IconsInit.qoricons.get('menu')} size={28} color={white} />
-      </Pressable>
-      <Sidebar mode={Mode.UNLOGGED} visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menu}
     </View>
   );
 }

@@ -48,6 +48,9 @@ function forgetUrl(path: string): void {
   objectUrls.delete(path);
 }
 
+// Opened while the app starts, so the first file operation does not wait for the database.
+void openDatabase(DATABASE, [STORE]).catch(() => undefined);
+
 async function store(mode: IDBTransactionMode): Promise<[IDBObjectStore, IDBTransaction]> {
   const tx = (await openDatabase(DATABASE, [STORE])).transaction(STORE, mode);
   return [tx.objectStore(STORE), tx];

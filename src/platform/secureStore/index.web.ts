@@ -32,6 +32,9 @@ function database(): Promise<IDBDatabase> {
   return openDatabase(DATABASE, [KEYS, VALUES]);
 }
 
+// Opened while the app starts, so the first read or write does not wait for the database.
+void database().catch(() => undefined);
+
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const key: unknown = await requestResult(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
   return key instanceof CryptoKey ? key : undefined;

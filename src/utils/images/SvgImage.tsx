@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst, parse, type JsxAST } from 'react-native-svg';
 
 import { svgSources, type SvgImageName } from './svgSources';
 
@@ -25,11 +26,28 @@ export interface SvgImageProps {
   testID?: string;
 }
 
-/** One of the bundled SVG images, drawn in a box of the given size. */
-export function SvgImage({ name, width, height, fit, style, testID }: SvgImageProps) {
+/** Each image's drawing, parsed once per run; null when its text does not parse. */
+const drawings = new Map<SvgImageName, JsxAST | null>();
+
+function drawingOf(name: SvgImageName): JsxAST | null {
+  let drawing = drawings.get(name);
+  if (drawing === undefined) {
+    try {
+      drawing = parse(svgSources[name]);
+    } catch {
+      drawing = null;
+    }
+    drawings.set(name, drawing);
+  }
+  return drawing;
+}
+
+/**
+ * One of the bundled SVG images, drawn in a box of the given size. The same
+ * props draw the same image, so a parent's render does not redraw it.
+ */
+export const SvgImage = memo(function SvgImage({ name, width, height, fit, style, testID }: SvgImageProps) {
   // Props given here override the image's own root attributes, so only a chosen fit is passed.
   const aspect = fit ? { preserveAspectRatio: ASPECT[fit] } : {};
-  return (
-    <SvgXml xml={svgSources[name]} width={width} height={height} style={style} testID={testID} {...aspect} />
-  );
-}
+  return <SvgAst ast={drawingOf(name)} override={{ width, height, style, testID, ...aspect }} />;
+});
