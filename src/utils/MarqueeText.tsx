@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, Easing, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useCoveredByScreen } from '@/navigation/useCoveredByScreen';
 import { appLifecycle } from '@/platform/appLifecycle';
-import { AppText } from '@/utils/AppText';
+import { MarqueeRepeats, marqueeStyles } from '@/utils/MarqueeRepeats';
 
 export interface MarqueeTextProps {
   text: string;
@@ -82,30 +82,19 @@ export function MarqueeText({ text, style, gap, speed, testID }: MarqueeTextProp
   }, [textWidth, gap, speed, shift, running]);
 
   return (
-    <View style={styles.clip} testID={testID}>
-      <Animated.View testID="marquee-track" style={[styles.row, { transform: [{ translateX: shift }] }]}>
-        <AppText numberOfLines={1} style={style} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
-          {text}
-        </AppText>
-        {textWidth > 0 && (
-          <>
-            <View style={{ width: gap }} />
-            <AppText
-              numberOfLines={1}
-              style={style}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            >
-              {text}
-            </AppText>
-          </>
-        )}
+    <View style={marqueeStyles.clip} testID={testID}>
+      <Animated.View
+        testID="marquee-track"
+        style={[marqueeStyles.row, { transform: [{ translateX: shift }] }]}
+      >
+        <MarqueeRepeats
+          text={text}
+          style={style}
+          gap={gap}
+          textWidth={textWidth}
+          onTextWidth={setTextWidth}
+        />
       </Animated.View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignSelf: 'flex-start' },
-});

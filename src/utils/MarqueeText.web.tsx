@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useCoveredByScreen } from '@/navigation/useCoveredByScreen';
-import { AppText } from '@/utils/AppText';
+import { MarqueeRepeats, marqueeStyles } from '@/utils/MarqueeRepeats';
 
 import type { MarqueeTextProps } from './MarqueeText';
 
@@ -32,31 +32,21 @@ export function MarqueeText({ text, style, gap, speed, testID }: MarqueeTextProp
   return (
     <View style={styles.clip} testID={testID}>
       <View testID="marquee-track" style={[styles.row, moving && styles.scrolling, lap]}>
-        <AppText numberOfLines={1} style={style} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
-          {text}
-        </AppText>
-        {textWidth > 0 && (
-          <>
-            <View style={{ width: gap }} />
-            <AppText
-              numberOfLines={1}
-              style={style}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            >
-              {text}
-            </AppText>
-            <View style={{ width: gap }} />
-          </>
-        )}
+        <MarqueeRepeats
+          text={text}
+          style={style}
+          gap={gap}
+          textWidth={textWidth}
+          onTextWidth={setTextWidth}
+          gapAfter
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  ...marqueeStyles,
   // Keyframes are a style of the web renderer only.
   scrolling: {
     animationKeyframes: [{ '0%': { transform: 'translateX(0)' }, '100%': { transform: 'translateX(-50%)' } }],
