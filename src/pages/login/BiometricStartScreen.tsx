@@ -7,11 +7,12 @@ import { Mode } from '@/services/UserMode';
 import { AppButton, AppButtonStyle } from '@/utils/AppButton';
 import { AppText } from '@/utils/AppText';
 import { IconsInit } from '@/utils/customizedQORicons/IconsInit';
-import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { SvgImage, type SvgImageName } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
 import { useCustomSizes } from '@/utils/useCustomSizes';
+
+import { MenuButton } from './MenuButton';
 
 export interface BiometricStartScreenProps {
   /** The route name, carried by the root view. */
@@ -92,15 +93,7 @@ export function BiometricStartScreen({
           rightIconSize={sizes.text24}
         />
       </View>
-      <Pressable
-        testID="start-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Abrir menú"
-        style={styles.menuButton}
-        onPress={() => setMenuOpen(true)}
-      >
-        <QorIcon icon={IconsInit.qoricons.get('menu')} size={28} color={white} />
-      </Pressable>
+      <MenuButton testID="start-menu" onPress={() => setMenuOpen(true)} />
       <View style={styles.infoButton}>
         <InfoCustomDialogsButton
           title="Ingreso de Credenciales con Biométricos"
@@ -118,6 +111,5 @@ const styles = StyleSheet.create({
   spinnerPage: { alignItems: 'center', justifyContent: 'center', backgroundColor: Pantone.pantone.white },
   band: { alignItems: 'center', justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
-  menuButton: { position: 'absolute', top: 12, left: 12, padding: 8 },
   infoButton: { position: 'absolute', top: 8, right: 8 },
 });

@@ -32,6 +32,7 @@ import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
 
 import { InputWithIcon } from './InputWithIcon';
+import { MenuButton } from './MenuButton';
 
 function openTermsDialog(): void {
   void StylizedDialog.customizedBox({
@@ -250,19 +251,11 @@ export function LoginPage() {
   const menu = useMemo(
     () => (
       <>
-        <Pressable
-          testID="login-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menú"
-          style={styles.menuButton}
-          onPress={() => setMenuOpen(true)}
-        >
-          <QorIcon icon={IconsInit.qoricons.get('menu')} size={28} color={white} />
-        </Pressable>
+        <MenuButton testID="login-menu" onPress={() => setMenuOpen(true)} />
         <Sidebar mode={Mode.UNLOGGED} visible={menuOpen} onClose={() => setMenuOpen(false)} />
       </>
     ),
-    [menuOpen, white],
+    [menuOpen],
   );
 
   return (
@@ -344,5 +337,4 @@ const styles = StyleSheet.create({
     elevation: 6,
     gap: 8,
   },
-  menuButton: { position: 'absolute', top: 12, left: 12, padding: 8 },
 });
