@@ -80,6 +80,18 @@ const rowCount = (rows: MyInfoRows) => rows.count;
 const keyOf = (row: MyInfoRow) => row.key;
 const renderRow = ({ item }: { item: MyInfoRow }) => <Row row={item} />;
 
+/** The bottom bar and the info button: drawn once, whatever the data. */
+const PageFoot = memo(function PageFoot() {
+  return (
+    <>
+      {CustomizedBottomNavBar.bottomNavBar()}
+      <CentreDockedButton testID="my-info-info">
+        <InfoCustomDialogsButton title="Mi información" message={INFO_MESSAGE} buttonText="Continuar" />
+      </CentreDockedButton>
+    </>
+  );
+});
+
 /** "Mi información": the taxpayer's six data sets, opened at one section. */
 export function MyInfoPage() {
   const route = useRoute<RouteProp<Params, 'MyInfoPage'>>();
@@ -101,11 +113,13 @@ export function MyInfoPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // Loads that settle within one frame update the page once: each update lays out the list again.
+    // Loads that settle together (their answers queued one after another) update the page
+    // once, as soon as they are all handled, without waiting for a frame: each update lays
+    // out the list again.
     let arrived: Partial<MyInfoData>[] = [];
-    let frame: number | undefined;
+    let flush: ReturnType<typeof setTimeout> | undefined;
     const apply = () => {
-      frame = undefined;
+      flush = undefined;
       const patches = arrived;
       arrived = [];
       if (!mounted.current) return;
@@ -115,13 +129,13 @@ export function MyInfoPage() {
     const settled = (patch: MyInfoPatch) => {
       if (!mounted.current) return;
       if (patch) arrived.push(patch);
-      frame ??= requestAnimationFrame(apply);
+      flush ??= setTimeout(apply, 0);
     };
     for (const load of takeLoads()) load.then(settled, () => settled(undefined));
     const waited = setTimeout(() => settled(undefined), DATA_WAIT_MS);
     return () => {
       mounted.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(flush);
       clearTimeout(waited);
       clearTimeout(retry.current);
     };
@@ -229,10 +243,7 @@ export function MyInfoPage() {
           obligationsText={data.obligationsCopy}
         />
       </View>
-      {CustomizedBottomNavBar.bottomNavBar()}
-      <CentreDockedButton testID="my-info-info">
-        <InfoCustomDialogsButton title="Mi información" message={INFO_MESSAGE} buttonText="Continuar" />
-      </CentreDockedButton>
+      <PageFoot />
     </View>
   );
 }

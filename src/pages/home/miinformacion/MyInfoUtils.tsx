@@ -18,7 +18,8 @@ export interface CardSizes {
 function sizedStyles(W: number, text20: number) {
   return StyleSheet.create({
     valueCard: { margin: 0.02 * W, padding: 0.04 * W },
-    gap: { width: 0.04 * W },
+    // The room between the label and the value, on the value's side.
+    gap: { marginLeft: 0.04 * W },
     text: { fontSize: text20 },
     leading: { width: 0.097 * W, height: 0.097 * W },
   });
@@ -63,8 +64,7 @@ const ValueCard = memo(function ValueCard({ label, value }: { label: string; val
   return (
     <View testID="my-info-value" style={[styles.valueCard, sized.valueCard]}>
       <AppText style={[styles.label, sized.text]}>{label}</AppText>
-      <View style={sized.gap} />
-      <AppText testID="my-info-value-text" style={[styles.value, sized.text]}>
+      <AppText testID="my-info-value-text" style={[styles.value, sized.text, sized.gap]}>
         {value}
       </AppText>
     </View>
