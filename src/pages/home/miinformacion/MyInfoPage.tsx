@@ -38,9 +38,9 @@ const INFO_MESSAGE =
 /** Rows rendered once the data is there, before the list measures itself: every fixed section and the first records. */
 const INITIAL_ROWS = 48;
 /**
- * Until a load has settled (or this long) the list shows only what fills the
- * screen at its top, and is not scrolled: its rows would be drawn and laid out
- * again with the data a moment later.
+ * Until every load has settled (or this long) the list shows only what fills
+ * the screen at its top, and is not scrolled: its rows would be drawn and laid
+ * out again with the data a moment later.
  */
 const DATA_WAIT_MS = 250;
 /** The list's window (in screen lengths) while only the first screen is drawn. */
@@ -100,7 +100,7 @@ export function MyInfoPage() {
   const insets = useSafeAreaInsets();
   const expandedHeight = 0.29 * H;
   const [data, setData] = useState<MyInfoData>(initialMyInfoData);
-  // Whether a load has settled (or the wait for one is over): the list then shows its rows and scrolls.
+  // Whether every load has settled (or the wait for them is over): the list then shows its rows and scrolls.
   const [ready, setReady] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
@@ -115,24 +115,33 @@ export function MyInfoPage() {
     mounted.current = true;
     // Loads that settle together (their answers queued one after another) update the page
     // once, as soon as they are all handled, without waiting for a frame: each update lays
-    // out the list again.
+    // out the list again. The list shows all its rows once every load has settled, or the
+    // wait for them is over.
+    const loads = takeLoads();
+    let pending = loads.length;
     let arrived: Partial<MyInfoData>[] = [];
     let flush: ReturnType<typeof setTimeout> | undefined;
+    let waited: ReturnType<typeof setTimeout> | undefined;
     const apply = () => {
       flush = undefined;
       const patches = arrived;
       arrived = [];
       if (!mounted.current) return;
       if (patches.length > 0) setData((previous) => Object.assign({ ...previous }, ...patches));
+      if (pending === 0) showAll();
+    };
+    const showAll = () => {
+      clearTimeout(waited);
       setReady(true);
     };
     const settled = (patch: MyInfoPatch) => {
+      pending -= 1;
       if (!mounted.current) return;
       if (patch) arrived.push(patch);
       flush ??= setTimeout(apply, 0);
     };
-    for (const load of takeLoads()) load.then(settled, () => settled(undefined));
-    const waited = setTimeout(() => settled(undefined), DATA_WAIT_MS);
+    for (const load of loads) load.then(settled, () => settled(undefined));
+    waited = setTimeout(showAll, DATA_WAIT_MS);
     return () => {
       mounted.current = false;
       clearTimeout(flush);
