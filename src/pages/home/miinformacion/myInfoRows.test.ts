@@ -57,6 +57,18 @@ describe('the information page rows', () => {
     expect(describeRow(rows.row(rows.titleIndex(section)))).toBe(title);
   });
 
+  it.each([
+    // The two gaps (232 and 144 px) and five 100 px cards reach 800 px; one more row.
+    ['the first screen', 0, 800, 100, 8],
+    ['nothing to fill: the row itself', 5, 0, 100, 1],
+    ['past the end: the rows that are left', 'last', 800, 100, 1],
+    ['cards said to have no height still end the count', 2, 50, 0, 51],
+  ] as const)('rows to fill: %s', (_, first, length, cardHeight, expected) => {
+    const rows = rowsOf(obligationsPatch(Array.from({ length: 100 }, () => ({ description: 'x' }))));
+    const from = first === 'last' ? rows.count - 1 : first;
+    expect(rows.rowsToFill(from, length, () => cardHeight)).toBe(expected);
+  });
+
   it('a name that is not a section points nowhere', () => {
     expect(rowsOf({}).titleIndex('domicilio')).toBe(-1);
   });
