@@ -257,7 +257,8 @@ export function MyInfoPage() {
   );
 }
 
-export default MyInfoPage;
+// Screens pushed above it (the notice, a menu) redraw the stack: its props stay the same.
+export default memo(MyInfoPage);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Pantone.pantone.white },
