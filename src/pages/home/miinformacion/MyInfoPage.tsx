@@ -35,8 +35,6 @@ export const MY_INFO_NOTICE = 'La información contenida en este apartado se act
 const INFO_MESSAGE =
   'Con la opción "Mi información" consulta la información de Datos de Identificación, Ubicación Fiscal, Medios de Contacto, Régimen Fiscal, Actividad Económica, así como de tus Obligaciones.';
 
-/** Rows rendered once the data is there, before the list measures itself: every fixed section and the first records. */
-const INITIAL_ROWS = 48;
 /**
  * Until every load has settled (or this long) the list shows only what fills
  * the screen at its top, and is not scrolled: its rows would be drawn and laid
@@ -170,9 +168,12 @@ export function MyInfoPage() {
   const target = rows.titleIndex(section);
   const sizes = cardSizes(W, H, scale);
   const minHeight = (row: MyInfoRow) => (row.kind === 'title' ? sizes.minTitleHeight : sizes.minValueHeight);
-  // Before the data: the first screen. With it: every row up to the chosen title and a screen below it.
+  // Before the data: the first screen. With it, before the list measures itself: every
+  // section up to the last title and a screen below it, so whichever title is chosen is
+  // drawn with all the rows above it.
+  const lastTitle = rows.lastTitleIndex();
   const initialRows = ready
-    ? Math.max(INITIAL_ROWS, target < 0 ? 0 : target + rows.rowsToFill(target, H, minHeight))
+    ? lastTitle + rows.rowsToFill(lastTitle, H, minHeight)
     : rows.rowsToFill(0, H, minHeight);
 
   const titles = useRef(new Map<string, unknown>());

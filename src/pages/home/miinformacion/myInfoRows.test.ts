@@ -69,6 +69,12 @@ describe('the information page rows', () => {
     expect(rows.rowsToFill(from, length, () => cardHeight)).toBe(expected);
   });
 
+  it('the last title is the obligations title, whatever the records before it', () => {
+    const rows = rowsOf(regimesPatch([{ descripcion: 'Sueldos' }, { descripcion: 'Arrendamiento' }]));
+    expect(rows.lastTitleIndex()).toBe(rows.titleIndex('obligations'));
+    expect(rows.lastTitleIndex()).toBe(rowsOf({}).titleIndex('obligations') + 4);
+  });
+
   it('a name that is not a section points nowhere', () => {
     expect(rowsOf({}).titleIndex('domicilio')).toBe(-1);
   });

@@ -136,6 +136,13 @@ export class MyInfoRows {
     return Math.min(index + 1, this.count) - first;
   }
 
+  /** Index of the last section's title row. */
+  lastTitleIndex(): number {
+    let p = this.parts.length - 1;
+    while (p > 0 && this.parts[p]!.section === undefined) p -= 1;
+    return this.starts[p]!;
+  }
+
   /** Index of the section's title row; -1 for a name that is not a section. */
   titleIndex(section: unknown): number {
     const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
