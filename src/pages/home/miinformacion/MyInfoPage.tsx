@@ -37,8 +37,8 @@ const INFO_MESSAGE =
 
 /**
  * Until every load has settled (or this long) the list shows only what fills
- * the screen at its top, and is not scrolled: its rows would be drawn and laid
- * out again with the data a moment later.
+ * the screen at its top, with empty texts, and is not scrolled: its rows would
+ * be drawn and laid out again with the data a moment later.
  */
 const DATA_WAIT_MS = 250;
 /** The list's window (in screen lengths) while only the first screen is drawn. */
@@ -111,35 +111,33 @@ export function MyInfoPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // Loads that settle together (their answers queued one after another) update the page
-    // once, as soon as they are all handled, without waiting for a frame: each update lays
-    // out the list again. The list shows all its rows once every load has settled, or the
-    // wait for them is over.
+    // The page's first data comes in one update, once every load has settled or the wait
+    // for them is over, with the list's rows; later loads each update it as they settle,
+    // those settling together (their answers queued one after another) once: each update
+    // lays out the list again.
     const loads = takeLoads();
     let pending = loads.length;
+    let shown = false;
     let arrived: Partial<MyInfoData>[] = [];
     let flush: ReturnType<typeof setTimeout> | undefined;
-    let waited: ReturnType<typeof setTimeout> | undefined;
     const apply = () => {
       flush = undefined;
+      clearTimeout(waited);
       const patches = arrived;
       arrived = [];
       if (!mounted.current) return;
       if (patches.length > 0) setData((previous) => Object.assign({ ...previous }, ...patches));
-      if (pending === 0) showAll();
-    };
-    const showAll = () => {
-      clearTimeout(waited);
+      shown = true;
       setReady(true);
     };
     const settled = (patch: MyInfoPatch) => {
       pending -= 1;
       if (!mounted.current) return;
       if (patch) arrived.push(patch);
-      flush ??= setTimeout(apply, 0);
+      if (shown || pending === 0) flush ??= setTimeout(apply, 0);
     };
     for (const load of loads) load.then(settled, () => settled(undefined));
-    waited = setTimeout(showAll, DATA_WAIT_MS);
+    const waited = setTimeout(apply, DATA_WAIT_MS);
     return () => {
       mounted.current = false;
       clearTimeout(flush);
