@@ -1,11 +1,12 @@
 import { httpRequest, type HttpRequest, type HttpResponse } from '../http';
 import { Session, SessionRun } from '../Session';
+import { textDigest } from './answerDigest';
 
 /**
  * One run of the change checks, carried by each check of it: the session it
  * runs for, the credentials taken at its start, and what its checks share
  * (six checks read the same taxpayer-information document: one request and
- * one parse for them all). A run whose session has ended, or that was
+ * one parse and one digest for them all). A run whose session has ended, or that was
  * cancelled, is no longer `active`: its requests are abandoned, and its
  * checks stop before they write a snapshot or raise a counter.
  */
@@ -13,6 +14,7 @@ export class CheckRun {
   private readonly controller = new AbortController();
   private readonly answers = new Map<string, Promise<HttpResponse>>();
   private readonly documents = new Map<string, unknown>();
+  private readonly digests = new Map<string, string>();
   readonly accessToken: string | null;
   readonly rfc: string | null;
 
@@ -57,5 +59,15 @@ export class CheckRun {
     const value: unknown = JSON.parse(body);
     this.documents.set(body, value);
     return value;
+  }
+
+  /** The body's digest, once per run. */
+  digest(body: string): string {
+    let digest = this.digests.get(body);
+    if (digest === undefined) {
+      digest = textDigest(body);
+      this.digests.set(body, digest);
+    }
+    return digest;
   }
 }
