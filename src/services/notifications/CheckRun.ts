@@ -1,6 +1,7 @@
+import { crypto } from '@/platform/crypto';
+
 import { httpRequest, type HttpRequest, type HttpResponse } from '../http';
 import { Session, SessionRun } from '../Session';
-import { textDigest } from './answerDigest';
 
 /**
  * One run of the change checks, carried by each check of it: the session it
@@ -14,7 +15,7 @@ export class CheckRun {
   private readonly controller = new AbortController();
   private readonly answers = new Map<string, Promise<HttpResponse>>();
   private readonly documents = new Map<string, unknown>();
-  private readonly digests = new Map<string, string>();
+  private readonly digests = new Map<string, Promise<string | undefined>>();
   readonly accessToken: string | null;
   readonly rfc: string | null;
 
@@ -61,11 +62,16 @@ export class CheckRun {
     return value;
   }
 
-  /** The body's digest, once per run. */
-  digest(body: string): string {
+  /**
+   * The body's SHA-256 digest, once per run; undefined where the platform
+   * can't make one (the checks then compare as if no snapshot named its
+   * answer). Two different answers share a digest with a chance of about
+   * one in 2^128 and more: taken as never.
+   */
+  digest(body: string): Promise<string | undefined> {
     let digest = this.digests.get(body);
     if (digest === undefined) {
-      digest = textDigest(body);
+      digest = crypto.digestText(body).catch(() => undefined);
       this.digests.set(body, digest);
     }
     return digest;

@@ -44,7 +44,7 @@ function currentYear(): number {
  */
 export class TrackedDatedList {
   /** The current list, with its answer's digest and the month it was decoded in. */
-  private readonly held = new CurrentList<JsonObject, { digest: string; month: MonthOf }>();
+  private readonly held = new CurrentList<JsonObject, { digest: string | undefined; month: MonthOf }>();
 
   constructor(readonly spec: DatedSpec) {}
 
@@ -73,14 +73,14 @@ export class TrackedDatedList {
       const body = response.text;
       const today = localToday(Clock.now());
       const month: MonthOf = { year: today.year, month: today.month };
-      const digest = run.digest(body);
+      const digest = await run.digest(body);
       const textYear = currentYear();
-      const source = datedSource(digest, month, textYear);
+      const source = digest === undefined ? undefined : datedSource(digest, month, textYear);
       // This year's snapshot was written from this very answer, decoded in this month: it
       // holds the list the answer gives, so there is nothing new, and a snapshot that
       // follows the server already holds what it would be written. The answer is decoded
       // only if the list is asked for.
-      if (await SnapshotFiles.holdsSource(spec.file, source)) {
+      if (source !== undefined && (await SnapshotFiles.holdsSource(spec.file, source))) {
         this.hold(() => spec.decode(JSON.parse(body), month), digest, month);
         return;
       }
@@ -92,7 +92,7 @@ export class TrackedDatedList {
       if (stale()) return;
       // The snapshot of this year holds this very list: as above.
       if (file === text) {
-        await SnapshotFiles.adoptSource(spec.file, source, mark);
+        if (source !== undefined) await SnapshotFiles.adoptSource(spec.file, source, mark);
         return;
       }
       const snapshot = parseSnapshot(file);
@@ -148,7 +148,7 @@ export class TrackedDatedList {
     if (current === null) return;
     const year = currentYear();
     const from = this.held.source;
-    const source = from && datedSource(from.digest, from.month, year);
+    const source = from?.digest === undefined ? undefined : datedSource(from.digest, from.month, year);
     await SnapshotFiles.writeText(this.spec.file, this.textOf(current, year), source);
     const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
@@ -159,7 +159,7 @@ export class TrackedDatedList {
     return SnapshotFiles.writeText(this.spec.file, this.textOf(list, currentYear()));
   }
 
-  private hold(list: JsonObject[] | (() => JsonObject[]), digest: string, month: MonthOf): void {
+  private hold(list: JsonObject[] | (() => JsonObject[]), digest: string | undefined, month: MonthOf): void {
     if (typeof list === 'function') this.held.later(list, { digest, month });
     else this.held.set(list, { digest, month });
   }

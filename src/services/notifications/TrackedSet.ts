@@ -37,7 +37,7 @@ export interface SetSpec<T extends JsonValue> {
  * first fetch on the device and on acknowledgement only.
  */
 export class TrackedSet<T extends JsonValue> {
-  private readonly held = new CurrentList<T>();
+  private readonly held = new CurrentList<T, string | undefined>();
 
   constructor(readonly spec: SetSpec<T>) {}
 
@@ -65,10 +65,11 @@ export class TrackedSet<T extends JsonValue> {
       if (response.status !== 200) return;
       const body = response.text;
       const context = spec.context?.() ?? '';
-      const source = sourceName(run.digest(body), context);
+      const digest = await run.digest(body);
+      const source = digest === undefined ? undefined : sourceName(digest, context);
       // The snapshot was written from this very answer: its list is the one the answer
       // gives, so nothing changed; the answer is decoded only if the list is asked for.
-      if (await SnapshotFiles.holdsSource(spec.file, source)) {
+      if (source !== undefined && (await SnapshotFiles.holdsSource(spec.file, source))) {
         this.held.later(() => spec.decode(JSON.parse(body), context), source);
         return;
       }
@@ -80,7 +81,7 @@ export class TrackedSet<T extends JsonValue> {
       if (!run.active) return;
       // The snapshot holds this very list: nothing changed, nothing to parse.
       if (file === text) {
-        await SnapshotFiles.adoptSource(spec.file, source, mark);
+        if (source !== undefined) await SnapshotFiles.adoptSource(spec.file, source, mark);
         return;
       }
       const stored = snapshotList(parseSnapshot(file), spec.key);

@@ -1,3 +1,4 @@
+import { crypto } from '@/platform/crypto/memory';
 import { fileSystem } from '@/platform/files/memory';
 import { UserInfoService } from '@/services/UserInfoService';
 import { withDemoBackend } from '@/testing/demoBackend';
@@ -5,7 +6,6 @@ import { ANA, openSession } from '@/testing/taxpayerSession';
 import { Clock } from '@/utils/dates';
 
 import { AddressState } from './AddressState';
-import { textDigest } from './answerDigest';
 import { CertificatesState } from './CertificatesState';
 import { EventsCounter } from './EventsCounter';
 import { IdentificationState } from './IdentificationState';
@@ -34,27 +34,6 @@ async function snapshotReads(body: () => Promise<void>): Promise<string[]> {
 }
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('textDigest', () => {
-  it.each([
-    ['one code unit changed', '{"a":"03100"}', '{"a":"03101"}'],
-    ['two code units swapped', '{"a":"ab"}', '{"a":"ba"}'],
-    ['the odd last code unit', 'abc', 'abd'],
-    ['a trailing zero code unit', 'ab', 'ab\u0000'],
-    ['the empty text and a zero', '', '\u0000'],
-    ['a code unit beyond one byte', 'Ã±', 'ñ'],
-  ])('tells texts apart: %s', (_case, a, b) => {
-    expect(textDigest(a)).not.toBe(textDigest(b));
-    expect(textDigest(a)).toBe(textDigest(`${a}`));
-  });
-
-  it('gives 64 bits and no collision among many texts that differ in one value', () => {
-    const seen = new Set<string>();
-    for (let i = 0; i < 50_000; i += 1) seen.add(textDigest(`{"zipcode":"${i}","n":${i % 7}}`));
-    expect(seen.size).toBe(50_000);
-    expect(textDigest('x')).toMatch(/^[0-9a-f]{16}$/);
-  });
-});
 
 describe('an answer the snapshot was written from', () => {
   beforeEach(async () => {
@@ -146,6 +125,20 @@ describe('an answer the snapshot was written from', () => {
     await AddressState.getAddressNotification();
     backend.control().clearFaults();
     expect([await text('address.json'), await text('address.json.source')]).toEqual([snapshot, source]);
+  });
+
+  it('where no digest can be made, the checks compare as before and name nothing', async () => {
+    jest.spyOn(crypto, 'digestText').mockRejectedValue(new Error('no digest here'));
+    await AddressState.getAddressNotification();
+    expect(await hasSource('address.json')).toBe(false);
+    expect(await snapshotReads(() => AddressState.getAddressNotification())).toEqual([
+      '/documents/address.json',
+    ]);
+    patch({ zipcode: '99999' });
+    await AddressState.getAddressNotification();
+    expect(counter('address')).toBe(1);
+    await AddressState.reset();
+    expect(await hasSource('address.json')).toBe(false);
   });
 
   it('the registry status is part of what the identification was made from', async () => {
