@@ -1,7 +1,7 @@
 /**
  * The current list of a tracked data set: the list of the last status-200
- * answer in this process, with the name of the answer it came from (see
- * `sourceName`, or what makes it). An answer found unchanged is kept undecoded until its list
+ * answer in this process, with what names the answer it came from (see
+ * `sourceName`). An answer found unchanged is kept undecoded until its list
  * is asked for.
  */
 export class CurrentList<T, S = string> {
