@@ -237,6 +237,17 @@ describe('dated snapshots', () => {
     expect(await snapshotReads(() => EventsCounter.getNewEventsCount())).toEqual([]);
   });
 
+  it('the night the clock springs forward changes nothing: the same answer is not read again', async () => {
+    events(['2025-03-01', '2025-03-20']);
+    Clock.set(() => new Date(2025, 2, 9, 1, 30));
+    await EventsCounter.getNewEventsCount();
+    const counters = NotificationService.notificationsCounter.toJson();
+    // 02:00 became 03:00 in this time zone.
+    Clock.set(() => new Date(2025, 2, 9, 3, 30));
+    expect(await snapshotReads(() => EventsCounter.getNewEventsCount())).toEqual([]);
+    expect(NotificationService.notificationsCounter.toJson()).toEqual(counters);
+  });
+
   it('a new year with the same answer: counter 0, then every item counts', async () => {
     backend.control().setTaxpayer(ANA.rfc, {
       information: { fiscalObligations: [{ description: 'o', createdAt: '2025-01-10' }] },
