@@ -35,6 +35,16 @@ describe('the information page rows', () => {
     ]);
   });
 
+  it('a record that is not an object gives empty texts in its place, the others keep theirs', () => {
+    const patch = obligationsPatch([
+      null,
+      ['Declaración'],
+      { description: 'Anual', descriptionTerm: 'Abril', createdAt: '2010-03-01' },
+    ]);
+    expect(patch.obligationDescriptions).toEqual(['', '', 'Anual']);
+    expect(patch.obligationsCopy).toBe('Obligaciones fiscales: , , ; , , ; Anual, Abril, 2010-03-01');
+  });
+
   it('10,000 obligations: every row is there with its own key, the last one before the closing gap', () => {
     const obligations = Array.from({ length: 10_000 }, (_, k) => ({
       description: `Obligación ${k + 1}`,
