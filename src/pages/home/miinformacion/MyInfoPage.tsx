@@ -207,6 +207,7 @@ export function MyInfoPage() {
     retries.current = 0;
     const top = listRowTopNow(titles.current.get(String(section)), list.current);
     if (top !== undefined) {
+      clearTimeout(retry.current);
       list.current?.scrollToOffset({ offset: top - MIN_EXTENT, animated: false });
       return undefined;
     }
