@@ -32,18 +32,44 @@ function database(): Promise<IDBDatabase> {
   return openDatabase(DATABASE, [KEYS, VALUES]);
 }
 
-// Opened while the app starts, so the first read or write does not wait for the database.
-void database().catch(() => undefined);
-
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const key: unknown = await requestResult(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
   return key instanceof CryptoKey ? key : undefined;
 }
 
+/**
+ * The key found in each open connection, looked up once per connection: the
+ * key is never replaced while its database lives, and a database deleted or
+ * upgraded elsewhere comes back as a new connection, looked up again.
+ */
+const foundKeys = new WeakMap<IDBDatabase, Promise<CryptoKey | undefined>>();
+
+function foundKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  let found = foundKeys.get(db);
+  if (found === undefined) {
+    found = storedKey(db);
+    foundKeys.set(db, found);
+    // A failed lookup is tried again at the next call; none found is asked again too, since
+    // another tab may create the key.
+    found.then(
+      (key) => {
+        if (key === undefined) foundKeys.delete(db);
+      },
+      () => foundKeys.delete(db),
+    );
+  }
+  return found;
+}
+
+// Opened, and the key looked up, while the app starts, so the first read or write waits for neither.
+void database()
+  .then(foundKey)
+  .catch(() => undefined);
+
 /** The store's key; the first caller creates it. */
 async function sealingKey(): Promise<CryptoKey> {
   const db = await database();
-  const existing = await storedKey(db);
+  const existing = await foundKey(db);
   if (existing) return existing;
   const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -53,12 +79,14 @@ async function sealingKey(): Promise<CryptoKey> {
     const tx = db.transaction(KEYS, 'readwrite');
     tx.objectStore(KEYS).add(created, KEY_ID);
     await transactionDone(tx);
+    foundKeys.set(db, Promise.resolve(created));
     return created;
   } catch (error) {
     // Another call or tab stored its key first (`add` never overwrites): use that one.
     const winner = await storedKey(db);
-    if (winner) return winner;
-    throw error;
+    if (!winner) throw error;
+    foundKeys.set(db, Promise.resolve(winner));
+    return winner;
   }
 }
 
