@@ -39,6 +39,11 @@ export class InformationFromCSFService {
     return extractorCode;
   }
 
+  /** Fetches the extractor's code, then runs it once over a small document of its own (see `loadExtractor`). */
+  static async prepareReader(): Promise<void> {
+    (await InformationFromCSFService.loadExtractor()).pdfTextExtractor.warmUp();
+  }
+
   static async getRfcStatus(signal?: AbortSignal): Promise<void> {
     // iOS text extraction lays the label out apart from its value.
     const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;

@@ -81,12 +81,12 @@ export class LoginService {
 
   /**
    * Fetches, once the page is idle, the code a sign-in runs after its token
-   * request (the certificate's reader), so that the sign-in waits neither
-   * for its download nor for its start. Returns a function that stops it
-   * when it has not started yet.
+   * request (the certificate's reader), and runs it once, so that the
+   * sign-in waits neither for its download nor for its start. Returns a
+   * function that stops it when it has not started yet.
    */
   static prepare(): () => void {
-    const load = () => void InformationFromCSFService.loadExtractor().catch(() => undefined);
+    const load = () => void InformationFromCSFService.prepareReader().catch(() => undefined);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(load, { timeout: PREPARE_TIMEOUT_MS });
       return () => cancelIdleCallback(handle);

@@ -2,6 +2,7 @@ import { fileSystem } from '../files';
 import { extractPdfText } from './extract';
 import type { PdfTextExtractor } from './types';
 import { isPdfFile, openPdfBytes } from './validate';
+import { warmUpReader } from './warmUp';
 
 /** No maintained native module extracts PDF text; our own extractor reads the file's bytes. */
 export const pdfTextExtractor: PdfTextExtractor = {
@@ -10,4 +11,5 @@ export const pdfTextExtractor: PdfTextExtractor = {
   },
   isPdf: isPdfFile,
   open: openPdfBytes,
+  warmUp: () => void warmUpReader(),
 };

@@ -2,6 +2,7 @@ import { fileSystem } from '../files/memory';
 import { extractPdfText } from './extract';
 import type { PdfTextExtractor } from './types';
 import { isPdfFile, openPdfBytes } from './validate';
+import { warmUpReader } from './warmUp';
 
 /** The real extractor over the in-memory file system. */
 export const pdfTextExtractor: PdfTextExtractor = {
@@ -10,4 +11,5 @@ export const pdfTextExtractor: PdfTextExtractor = {
   },
   isPdf: isPdfFile,
   open: openPdfBytes,
+  warmUp: () => void warmUpReader(),
 };

@@ -23,4 +23,9 @@ export interface PdfTextExtractor {
    * are not parsed again.
    */
   open(bytes: Uint8Array): OpenedPdf | undefined;
+  /**
+   * Reads a small built-in document once, so that the first real one does
+   * not wait for the reader's code to get going; never fails.
+   */
+  warmUp(): void;
 }
