@@ -10,6 +10,7 @@ const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'package-lock.json',
   'index.ts',
