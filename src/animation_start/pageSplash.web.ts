@@ -10,10 +10,11 @@ export type { PageSplash } from './pageSplash';
 export function readPageSplash(doc: Document): PageSplash | undefined {
   const page = doc.querySelector<HTMLElement>('#root > [data-testid="startUp"]');
   if (!page) return undefined;
-  const start = page.querySelector<HTMLElement>('.fade')?.getAnimations?.()[0]?.startTime;
+  const fade = page.querySelector<HTMLElement>('.fade')?.getAnimations?.()[0];
+  // Time into the fade, delay included; a fade not started yet has not been drawn.
+  const elapsed = fade?.startTime == null ? null : fade.currentTime;
   return {
-    // A fade that has not started has not been drawn: the page shows from the root's render.
-    shownAt: typeof start === 'number' ? start : undefined,
+    shownAt: typeof elapsed === 'number' ? performance.now() - elapsed : undefined,
     logo: page.querySelector('img[data-splash-logo]')?.getAttribute('src') ?? undefined,
   };
 }
