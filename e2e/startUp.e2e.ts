@@ -35,6 +35,8 @@ const fadeStart = (page: Page, selector: string) =>
   }, selector);
 
 const WHILE_MS = 800;
+/** What a frame or two of the fade may differ by, against the wait above. */
+const STEP_MS = 100;
 const PAGE_SPLASH = '#root > .splash[data-testid="startUp"]';
 const ROOT_SPLASH = '#root > [data-testid="startUp"]:not(.splash)';
 
@@ -60,10 +62,10 @@ describe('start-up in the browser', () => {
     entry.release();
     await page.locator(ROOT_SPLASH).waitFor();
     await expect(page.locator(PAGE_SPLASH).count()).resolves.toBe(0);
-    // The fade goes on from where the page's own splash had it, give or take the frames before the
-    // entry's page is first drawn.
+    // The fade goes on from where the page's own splash had it, without a step back for the frames
+    // before the entry's page was first drawn.
     const carriedOn = await fadeStart(page, ROOT_SPLASH);
-    expect(Math.abs((carriedOn ?? NaN) - (shownAt ?? NaN))).toBeLessThan(WHILE_MS / 2);
+    expect(Math.abs((carriedOn ?? NaN) - (shownAt ?? NaN))).toBeLessThan(STEP_MS);
     expect(application.count).toBe(1);
     // The logo is drawn from the page's inline picture: no request for it, in either page.
     expect(requested.filter((p) => p.endsWith('.svg'))).toEqual([]);
