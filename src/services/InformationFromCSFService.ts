@@ -5,7 +5,7 @@ import { GlobalConstants, rfcSegment } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
 
 import { httpRequest, parseJson } from './http';
-import { replacePdfFile } from './pdfFiles';
+import { replacePdfFile, storePdfFile } from './pdfFiles';
 import { Session } from './Session';
 
 const LABEL_PATTERN = /(?<=Estatus en el padrón: )[A-Za-z0-9_]+/;
@@ -39,6 +39,11 @@ export class InformationFromCSFService {
     return extractorCode;
   }
 
+  /** Fetches the extractor's code, then runs it once over a small document of its own (see `loadExtractor`). */
+  static async prepareReader(): Promise<void> {
+    (await InformationFromCSFService.loadExtractor()).pdfTextExtractor.warmUp();
+  }
+
   static async getRfcStatus(signal?: AbortSignal): Promise<void> {
     // iOS text extraction lays the label out apart from its value.
     const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;
@@ -49,12 +54,29 @@ export class InformationFromCSFService {
     if (match) InformationFromCSFService.rfcStatus = match[0];
   }
 
+  /**
+   * The certificate's text: downloaded, stored as csf.pdf, read. The text is
+   * read from the parse that checked the download, while the file is being
+   * written, not read back from the file; it counts only once the file is in
+   * place.
+   */
   static async _getInformation(signal?: AbortSignal, until?: RegExp): Promise<string | undefined> {
     const base64 = await InformationFromCSFService._getBase64CSF(signal);
     if (base64 === undefined || signal?.aborted) return undefined;
-    const path = await InformationFromCSFService._getPdfPathFromBase64(base64);
-    if (path === undefined) return undefined;
-    return InformationFromCSFService._getTextFromPdf(path, until);
+    try {
+      const path = `${await fileSystem.documentsDirectory()}/csf.pdf`;
+      const storing = await storePdfFile(path, base64ToBytes(base64));
+      if (storing === undefined) return undefined;
+      let text: string | undefined;
+      try {
+        text = storing.pdf.text({ until });
+      } catch {
+        text = undefined;
+      }
+      return (await storing.stored) ? text : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   static async _getBase64CSF(signal?: AbortSignal): Promise<string | undefined> {

@@ -19,6 +19,9 @@ const WRONG_LENGTHS_MESSAGE =
   'El RFC o Contraseña son incorrectos. Verifica tu información e inténtalo de nuevo.';
 const REFUSED_MESSAGE = 'El RFC o Contraseña son incorrectos. Verifica tu información e intentalo de nuevo.';
 
+/** Longest wait for an idle moment before the sign-in's later code is fetched all the same. */
+const PREPARE_TIMEOUT_MS = 2000;
+
 /**
  * The taxpayer's session: tokens and RFC in memory (kept by `Session`),
  * sign-in with the password grant, refresh with the refresh grant, sign-out.
@@ -74,6 +77,22 @@ export class LoginService {
     if (rfc.length === 13 && password.length === 8) return true;
     new snackBar(WRONG_LENGTHS_MESSAGE);
     return false;
+  }
+
+  /**
+   * Fetches, once the page is idle, the code a sign-in runs after its token
+   * request (the certificate's reader), and runs it once, so that the
+   * sign-in waits neither for its download nor for its start. Returns a
+   * function that stops it when it has not started yet.
+   */
+  static prepare(): () => void {
+    const load = () => void InformationFromCSFService.prepareReader().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(load, { timeout: PREPARE_TIMEOUT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
   }
 
   private static popIfBiometricStored(): void {

@@ -12,6 +12,10 @@ import { UserInfoService } from './UserInfoService';
 
 const backend = withDemoBackend();
 
+// The demo back end's certificate generator.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { makePdf } = require('../../server/pdf') as { makePdf(lines: string[]): Buffer };
+
 /** A complete, small PDF whose one page's content inflates to megabytes. */
 function bombPdf(): Uint8Array {
   const latin1 = (text: string) => Buffer.from(text, 'latin1');
@@ -141,6 +145,19 @@ describe('UserInfoService.getTaxBoxStatus', () => {
     await UserInfoService.getTaxBoxStatus();
     expect(fileSystem.__files().get('/documents/csf.pdf')).toEqual(good);
     expect(UserInfoService.taxBoxStatus).toBe('ACTIVO');
+  });
+
+  it('a certificate that cannot be stored gives no status: the stored one stays, and so does the last file', async () => {
+    await LoginService.login('GOMA800101AB1', 'Qorvia01');
+    const good = fileSystem.__files().get('/documents/csf.pdf');
+    InformationFromCSFService.reset();
+    await SharedPreferencesService.setTaxboxStatus('ANTERIOR');
+    serveCertificate(makePdf(['Estatus en el padrón: SUSPENDIDO']));
+    fileSystem.__failWrites(true);
+    await UserInfoService.getTaxBoxStatus();
+    fileSystem.__failWrites(false);
+    expect(fileSystem.__files().get('/documents/csf.pdf')).toEqual(good);
+    expect(UserInfoService.taxBoxStatus).toBe('ANTERIOR');
   });
 
   it('a certificate whose page inflates to megabytes answers at once, with the stored status', async () => {

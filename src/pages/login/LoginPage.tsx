@@ -97,6 +97,7 @@ export function LoginPage() {
 
   useEffect(() => keyboard.onVisibilityChange(setKeyboardVisible), []);
   useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
+  useEffect(() => LoginService.prepare(), []);
 
   useBackKey(() => {
     if (!loadingRef.current) openExitConfirmation();

@@ -35,6 +35,14 @@ describe('fileSystem (device)', () => {
     await expect(fileSystem.exists(`${dir}/snapshot.json.tmp`)).resolves.toBe(false);
   });
 
+  it('replaces a file whole, leaving nothing beside it', async () => {
+    const path = `${await fileSystem.documentsDirectory()}/csf.pdf`;
+    await fileSystem.writeBytes(path, new Uint8Array([1]));
+    await fileSystem.replaceBytes(path, new Uint8Array([2, 3]));
+    expect(Array.from(await fileSystem.readBytes(path))).toEqual([2, 3]);
+    await expect(fileSystem.exists(`${path}.tmp`)).resolves.toBe(false);
+  });
+
   it.each([
     ['readText', (p: string) => fileSystem.readText(p)],
     ['readBytes', (p: string) => fileSystem.readBytes(p)],

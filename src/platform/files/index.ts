@@ -54,6 +54,17 @@ export const fileSystem: FileSystem = {
   async writeBytes(path, bytes) {
     withParent(fileAt(path)).write(bytes);
   },
+  async replaceBytes(path, bytes) {
+    // Written beside the file, then moved over it.
+    const temp = `${path}.tmp`;
+    try {
+      await fileSystem.writeBytes(temp, bytes);
+      await fileSystem.rename(temp, path);
+    } catch (error) {
+      await fileSystem.remove(temp).catch(() => undefined);
+      throw error;
+    }
+  },
   async rename(from, to) {
     // A move with overwrite: the module removes `to` and renames `from` in its
     // place (rename(2) on Android, FileManager on iOS), so after a crash between

@@ -106,6 +106,8 @@ export const fileSystem: FileSystem = {
     await write(path, encoder.encode(text));
   },
   writeBytes: write,
+  // One put in one transaction: it commits whole or not at all.
+  replaceBytes: write,
   async rename(from, to) {
     if (isSessionPath(from) || isSessionPath(to)) {
       await fileSystem.copy(from, to);

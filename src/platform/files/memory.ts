@@ -44,6 +44,10 @@ export const fileSystem: FileSystem & {
     if (failWrites) throw new Error('write failed');
     files.set(path, new Uint8Array(bytes));
   },
+  async replaceBytes(path, bytes) {
+    if (failWrites) throw new Error('write failed');
+    files.set(path, new Uint8Array(bytes));
+  },
   async rename(from, to) {
     const bytes = files.get(from);
     if (!bytes) throw notFound(from);

@@ -18,6 +18,11 @@ export interface FileSystem {
   /** Writes the whole file, replacing an earlier one. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the whole file so that a reader finds the earlier file or the new
+   * one, never a part of either; a failed write leaves the earlier file.
+   */
+  replaceBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves `from` to `to`, replacing `to`. */
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; no error when it is absent. */

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { fileSystem } from '../files/memory';
 import { extractPdfText, MAX_TEXT_LENGTH, PdfFormatError } from './extract';
 import { pdfTextExtractor } from './memory';
+import { warmUpReader } from './warmUp';
 
 // The demo back end's certificate generator.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -257,5 +258,11 @@ describe('pdfTextExtractor (memory file system)', () => {
     await expect(pdfTextExtractor.extractText('/documents/none.pdf')).rejects.toMatchObject({
       code: 'ENOENT',
     });
+  });
+});
+
+describe('warmUpReader', () => {
+  it('reads its built-in document through the inflater, as a real one is read', () => {
+    expect(warmUpReader()).toContain('Estatus en el padron: ACTIVO\nFecha de emision');
   });
 });

@@ -288,8 +288,12 @@ class ContentReader {
  * The text of every page of the PDF file `bytes`, pages separated by line
  * breaks; with `until`, the text up to the line where it first matches.
  */
-export function extractPdfText(bytes: Uint8Array, { until }: ExtractOptions = {}): string {
-  const doc = new PdfDocument(bytes);
+export function extractPdfText(bytes: Uint8Array, options: ExtractOptions = {}): string {
+  return textOf(new PdfDocument(bytes), options);
+}
+
+/** The text of a parsed document, as `extractPdfText` reads it. */
+export function textOf(doc: PdfDocument, { until }: ExtractOptions = {}): string {
   const sink = new TextSink(
     until === undefined ? undefined : new RegExp(until.source, until.flags.replace(/[gy]/g, '')),
   );

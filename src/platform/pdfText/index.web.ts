@@ -1,7 +1,8 @@
 import { fileSystem } from '../files';
 import { extractPdfText } from './extract';
 import type { PdfTextExtractor } from './types';
-import { isPdfFile } from './validate';
+import { isPdfFile, openPdfBytes } from './validate';
+import { warmUpReader } from './warmUp';
 
 /** The browser reads the bytes from the IndexedDB file system; extraction is the same code. */
 export const pdfTextExtractor: PdfTextExtractor = {
@@ -9,4 +10,6 @@ export const pdfTextExtractor: PdfTextExtractor = {
     return extractPdfText(await fileSystem.readBytes(path), options);
   },
   isPdf: isPdfFile,
+  open: openPdfBytes,
+  warmUp: () => void warmUpReader(),
 };

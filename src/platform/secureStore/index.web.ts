@@ -32,33 +32,60 @@ function database(): Promise<IDBDatabase> {
   return openDatabase(DATABASE, [KEYS, VALUES]);
 }
 
-// Opened while the app starts, so the first read or write does not wait for the database.
-void database().catch(() => undefined);
-
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   const key: unknown = await requestResult(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
   return key instanceof CryptoKey ? key : undefined;
 }
 
-/** The store's key; the first caller creates it. */
+/**
+ * The key of each open connection, looked up once per connection; where
+ * none is stored yet, a new key is made at once, kept in memory, and stored
+ * by the first write. The key is never replaced while its database lives (a
+ * key another tab stored first wins: `add` never overwrites), and a database
+ * deleted or upgraded elsewhere comes back as a new connection, looked up
+ * again.
+ */
+const connectionKeys = new WeakMap<IDBDatabase, Promise<{ key: CryptoKey; stored: boolean }>>();
+
+function generateKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+function connectionKey(db: IDBDatabase): Promise<{ key: CryptoKey; stored: boolean }> {
+  let found = connectionKeys.get(db);
+  if (found === undefined) {
+    found = storedKey(db).then(async (key) =>
+      key ? { key, stored: true } : { key: await generateKey(), stored: false },
+    );
+    connectionKeys.set(db, found);
+    // A failed lookup is tried again at the next call.
+    found.catch(() => connectionKeys.delete(db));
+  }
+  return found;
+}
+
+// Opened, and the key looked up, while the app starts, so the first read or write waits for neither.
+void database()
+  .then(connectionKey)
+  .catch(() => undefined);
+
+/** The store's key; the first write stores it. */
 async function sealingKey(): Promise<CryptoKey> {
   const db = await database();
-  const existing = await storedKey(db);
-  if (existing) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const { key, stored } = await connectionKey(db);
+  if (stored) return key;
   try {
     const tx = db.transaction(KEYS, 'readwrite');
-    tx.objectStore(KEYS).add(created, KEY_ID);
+    tx.objectStore(KEYS).add(key, KEY_ID);
     await transactionDone(tx);
-    return created;
+    connectionKeys.set(db, Promise.resolve({ key, stored: true }));
+    return key;
   } catch (error) {
-    // Another call or tab stored its key first (`add` never overwrites): use that one.
+    // Another call or tab stored its key first: use that one.
     const winner = await storedKey(db);
-    if (winner) return winner;
-    throw error;
+    if (!winner) throw error;
+    connectionKeys.set(db, Promise.resolve({ key: winner, stored: true }));
+    return winner;
   }
 }
 
