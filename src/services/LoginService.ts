@@ -152,6 +152,7 @@ export class LoginService {
         hasLeftButton: false,
         boxRightButtonText: 'Continuar',
         rightAction: (close) => close(),
+        afterPageDrawn: true,
       });
       return undefined;
     } catch {
