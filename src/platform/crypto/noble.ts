@@ -5,7 +5,7 @@ import { HOTP, Secret } from 'otpauth/slim';
 import type { Crypto } from './types';
 
 /** The same implementation serves every platform: audited pure-JS libraries, no native code. */
-export const nobleCrypto: Crypto = {
+export const nobleCrypto: Omit<Crypto, 'digestText'> = {
   sha256(data) {
     return sha256(data);
   },

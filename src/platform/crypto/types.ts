@@ -14,4 +14,10 @@ export interface Crypto {
    * passes the number of whole time steps since the epoch as the counter.
    */
   hotpSha1(key: Uint8Array, counter: number, digits: number): string;
+  /**
+   * SHA-256 digest of the text's UTF-8 form, as 64 lower-case hexadecimal
+   * digits, computed by the platform's own code (off the script's thread
+   * where it can), for texts of megabytes.
+   */
+  digestText(text: string): Promise<string>;
 }

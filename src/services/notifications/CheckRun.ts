@@ -1,3 +1,5 @@
+import { crypto } from '@/platform/crypto';
+
 import { httpRequest, type HttpRequest, type HttpResponse } from '../http';
 import { Session, SessionRun } from '../Session';
 
@@ -5,7 +7,7 @@ import { Session, SessionRun } from '../Session';
  * One run of the change checks, carried by each check of it: the session it
  * runs for, the credentials taken at its start, and what its checks share
  * (six checks read the same taxpayer-information document: one request and
- * one parse for them all). A run whose session has ended, or that was
+ * one parse and one digest for them all). A run whose session has ended, or that was
  * cancelled, is no longer `active`: its requests are abandoned, and its
  * checks stop before they write a snapshot or raise a counter.
  */
@@ -13,6 +15,7 @@ export class CheckRun {
   private readonly controller = new AbortController();
   private readonly answers = new Map<string, Promise<HttpResponse>>();
   private readonly documents = new Map<string, unknown>();
+  private readonly digests = new Map<string, Promise<string | undefined>>();
   readonly accessToken: string | null;
   readonly rfc: string | null;
 
@@ -57,5 +60,20 @@ export class CheckRun {
     const value: unknown = JSON.parse(body);
     this.documents.set(body, value);
     return value;
+  }
+
+  /**
+   * The body's SHA-256 digest, once per run; undefined where the platform
+   * can't make one (the checks then compare as if no snapshot named its
+   * answer). Two different answers share a digest with a chance of about
+   * one in 2^128 and more: taken as never.
+   */
+  digest(body: string): Promise<string | undefined> {
+    let digest = this.digests.get(body);
+    if (digest === undefined) {
+      digest = crypto.digestText(body).catch(() => undefined);
+      this.digests.set(body, digest);
+    }
+    return digest;
   }
 }

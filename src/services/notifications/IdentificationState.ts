@@ -43,7 +43,8 @@ const tracked = new TrackedSet<Identification>({
   key: 'identification',
   counter: 'identification',
   url: (rfc) => taxpayerUrl(GlobalConstants.userInformation, rfc),
-  decode: (document) => identificationFrom(document, UserInfoService.taxBoxStatus ?? ''),
+  context: () => UserInfoService.taxBoxStatus ?? '',
+  decode: (document, status) => identificationFrom(document, status),
   countDifferences: compareIdentification,
   // A stored entry of another shape would silence the check for good: the snapshot starts again instead.
   comparable: comparableIdentification,

@@ -8,6 +8,27 @@ export function snapshotText(value: Record<string, unknown>): string {
 /** The pending writes of each file, by file name; registered at the call, before any await. */
 const queues = new Map<string, Promise<void>>();
 
+/** The number of the last write registered for each file (see `mark`). */
+const lastWrite = new Map<string, number>();
+let writesRegistered = 0;
+
+/** The side file naming the answer a snapshot was written from. */
+function sourcePath(path: string): string {
+  return `${path}.source`;
+}
+
+/** Runs `step` after the file's pending writes; later readers and writers wait for it. */
+function enqueue(file: string, step: () => Promise<void>): Promise<void> {
+  const previous = queues.get(file) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(step);
+  queues.set(file, next);
+  const settle = () => {
+    if (queues.get(file) === next) queues.delete(file);
+  };
+  next.then(settle, settle);
+  return next;
+}
+
 async function pathOf(file: string): Promise<string> {
   return `${await fileSystem.documentsDirectory()}/${file}`;
 }
@@ -77,28 +98,67 @@ export const SnapshotFiles = {
     return SnapshotFiles.writeText(file, snapshotText(value));
   },
 
-  /** Writes a text made by `snapshotText`, as `write` does. */
-  writeText(file: string, text: string): Promise<void> {
-    const previous = queues.get(file) ?? Promise.resolve();
-    const next = previous
-      .catch(() => undefined)
-      .then(async () => {
-        const path = await pathOf(file);
-        const temp = `${path}.tmp`;
-        try {
-          await fileSystem.writeText(temp, text);
-          await fileSystem.rename(temp, path);
-        } catch (error) {
-          await fileSystem.remove(temp).catch(() => undefined);
-          throw error;
-        }
-      });
-    queues.set(file, next);
-    const settle = () => {
-      if (queues.get(file) === next) queues.delete(file);
-    };
-    next.then(settle, settle);
-    return next;
+  /**
+   * Writes a text made by `snapshotText`, as `write` does. `source` names
+   * what the text was made from (see `holdsSource`); it is stored beside the
+   * file once the file is in place. Whatever named the previous content is
+   * removed before the file is touched, so a name never stays beside a file
+   * it was not written with, even when the write stops half-way.
+   */
+  writeText(file: string, text: string, source?: string): Promise<void> {
+    writesRegistered += 1;
+    lastWrite.set(file, writesRegistered);
+    return enqueue(file, async () => {
+      const path = await pathOf(file);
+      const temp = `${path}.tmp`;
+      await fileSystem.remove(sourcePath(path));
+      try {
+        await fileSystem.writeText(temp, text);
+        await fileSystem.rename(temp, path);
+      } catch (error) {
+        await fileSystem.remove(temp).catch(() => undefined);
+        throw error;
+      }
+      if (source !== undefined) await writeSource(path, source);
+    });
+  },
+
+  /**
+   * Whether the file is there and was written from `source` (as given to
+   * `writeText` or `adoptSource`); false when either can't be read.
+   * Waits for the writes issued before it, as `readText` does.
+   */
+  async holdsSource(file: string, source: string): Promise<boolean> {
+    const pending = queues.get(file);
+    try {
+      if (pending) await pending.catch(() => undefined);
+      const path = await pathOf(file);
+      if ((await fileSystem.readText(sourcePath(path))) !== source) return false;
+      return await fileSystem.exists(path);
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * A mark of the writes issued so far for the file: taken before a
+   * `readText`, it lets `adoptSource` tell whether the text read is still
+   * the file's.
+   */
+  mark(file: string): number {
+    return lastWrite.get(file) ?? 0;
+  },
+
+  /**
+   * Names `source` as what the file's text was made from, when no write of
+   * the file was issued since `mark` (the caller has found the text it read
+   * after that mark equal to the one `source` makes). Never fails.
+   */
+  adoptSource(file: string, source: string, mark: number): Promise<void> {
+    return enqueue(file, async () => {
+      if (SnapshotFiles.mark(file) !== mark) return;
+      await writeSource(await pathOf(file), source);
+    }).catch(() => undefined);
   },
 
   async exists(file: string): Promise<boolean> {
@@ -107,5 +167,15 @@ export const SnapshotFiles = {
 
   reset(): void {
     queues.clear();
+    lastWrite.clear();
   },
 };
+
+/** Stores the source name beside a file in place; a failed write leaves no name. */
+async function writeSource(path: string, source: string): Promise<void> {
+  try {
+    await fileSystem.writeText(sourcePath(path), source);
+  } catch {
+    await fileSystem.remove(sourcePath(path)).catch(() => undefined);
+  }
+}

@@ -7,6 +7,7 @@ import { countFromToday, countNewItems } from './datedCounts';
 import type { JsonObject } from './decoding';
 import type { MonthOf } from './decoders';
 import type { SettableCounterField } from './NotificationsCounter';
+import { CurrentList, sourceName } from './CurrentList';
 import { parseSnapshot, SnapshotFiles, snapshotText } from './SnapshotFiles';
 import { snapshotList } from './TrackedSet';
 
@@ -42,10 +43,15 @@ function currentYear(): number {
  * afresh.
  */
 export class TrackedDatedList {
-  /** The list of the last status-200 answer in this process; null until then. */
-  current: JsonObject[] | null = null;
+  /** The current list, with its answer's digest and the month it was decoded in. */
+  private readonly held = new CurrentList<JsonObject, { digest: string | undefined; month: MonthOf }>();
 
   constructor(readonly spec: DatedSpec) {}
+
+  /** The list of the last status-200 answer in this process; null until then. */
+  get current(): JsonObject[] | null {
+    return this.held.list;
+  }
 
   /** The change check of one run; silent, never fails to its caller. */
   async check(run: CheckRun = CheckRun.alone()): Promise<void> {
@@ -64,14 +70,31 @@ export class TrackedDatedList {
         bodyAs: 'text',
       });
       if (stale() || response.status !== 200) return;
-      const current = spec.decode(run.document(response.text), localToday(Clock.now()));
-      this.current = current;
-      const text = this.textOf(current);
+      const body = response.text;
+      const today = localToday(Clock.now());
+      const month: MonthOf = { year: today.year, month: today.month };
+      const digest = await run.digest(body);
+      const textYear = currentYear();
+      const source = digest === undefined ? undefined : datedSource(digest, month, textYear);
+      // This year's snapshot was written from this very answer, decoded in this month: it
+      // holds the list the answer gives, so there is nothing new, and a snapshot that
+      // follows the server already holds what it would be written. The answer is decoded
+      // only if the list is asked for.
+      if (source !== undefined && (await SnapshotFiles.holdsSource(spec.file, source))) {
+        this.hold(() => spec.decode(JSON.parse(body), month), digest, month);
+        return;
+      }
+      const current = spec.decode(run.document(body), month);
+      this.hold(current, digest, month);
+      const text = this.textOf(current, textYear);
+      const mark = SnapshotFiles.mark(spec.file);
       const file = await SnapshotFiles.readText(spec.file);
       if (stale()) return;
-      // The snapshot of this year holds this very list (the usual case): no new items, and a
-      // snapshot that follows the server already holds what it would be written.
-      if (file === text) return;
+      // The snapshot of this year holds this very list: as above.
+      if (file === text) {
+        if (source !== undefined) await SnapshotFiles.adoptSource(spec.file, source, mark);
+        return;
+      }
       const snapshot = parseSnapshot(file);
       const year = snapshot?.year;
       const usableYear = typeof year === 'number' && Number.isInteger(year);
@@ -85,7 +108,7 @@ export class TrackedDatedList {
       const counter = changeCounters();
       if (stored === undefined) {
         // First fetch on this device, or a snapshot that can't be used.
-        await SnapshotFiles.writeText(spec.file, text);
+        await SnapshotFiles.writeText(spec.file, text, source);
         if (stale() || spec.firstRun === 'unchanged') return;
         const fromToday = countFromToday(
           current,
@@ -102,7 +125,7 @@ export class TrackedDatedList {
         counter.assign(spec.counter, n);
         counter._saveAndShare();
       }
-      if (spec.followsServer) await SnapshotFiles.writeText(spec.file, text);
+      if (spec.followsServer) await SnapshotFiles.writeText(spec.file, text, source);
     } catch {
       // No connection, time-out, an answer or date of another shape: what is stored stays.
     }
@@ -121,25 +144,38 @@ export class TrackedDatedList {
    * the counter goes to 0. A failed write rejects and leaves the counter as it was.
    */
   async reset(): Promise<void> {
-    const current = this.current;
+    const current = this.held.list;
     if (current === null) return;
-    await this.save(current);
+    const year = currentYear();
+    const from = this.held.source;
+    const source = from?.digest === undefined ? undefined : datedSource(from.digest, from.month, year);
+    await SnapshotFiles.writeText(this.spec.file, this.textOf(current, year), source);
     const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
     counter._saveAndShare();
   }
 
   save(list: readonly JsonObject[]): Promise<void> {
-    return SnapshotFiles.writeText(this.spec.file, this.textOf(list));
+    return SnapshotFiles.writeText(this.spec.file, this.textOf(list, currentYear()));
   }
 
-  /** The snapshot file's text for the list, dated this year. */
-  private textOf(list: readonly JsonObject[]): string {
-    return snapshotText({ year: currentYear(), [this.spec.key]: list });
+  private hold(list: JsonObject[] | (() => JsonObject[]), digest: string | undefined, month: MonthOf): void {
+    if (typeof list === 'function') this.held.later(list, { digest, month });
+    else this.held.set(list, { digest, month });
+  }
+
+  /** The snapshot file's text for the list, dated the given year. */
+  private textOf(list: readonly JsonObject[], year: number): string {
+    return snapshotText({ year, [this.spec.key]: list });
   }
 
   /** Forgets the current list (tests). */
   clear(): void {
-    this.current = null;
+    this.held.clear();
   }
+}
+
+/** The source name of a dated snapshot: the answer, the month it was decoded in, the snapshot's year. */
+function datedSource(digest: string, month: MonthOf, year: number): string {
+  return sourceName(digest, month.year, month.month, year);
 }

@@ -5,6 +5,7 @@ import { CheckRun } from './CheckRun';
 import type { JsonValue } from './decoding';
 import type { SettableCounterField } from './NotificationsCounter';
 import { parseSnapshot, SnapshotFiles, snapshotText } from './SnapshotFiles';
+import { CurrentList, sourceName } from './CurrentList';
 
 /** What sets one tracked data set apart from the others. */
 export interface SetSpec<T extends JsonValue> {
@@ -15,8 +16,13 @@ export interface SetSpec<T extends JsonValue> {
   counter: SettableCounterField;
   /** The request's address (endpoint and the run's RFC). */
   url(rfc: string | null): string;
+  /**
+   * What the decoding reads besides the answer, taken at the check (the
+   * empty text when nothing); `decode` is given it.
+   */
+  context?(): string;
   /** The list of an answer already parsed as JSON. */
-  decode(document: unknown): T[];
+  decode(document: unknown, context: string): T[];
   /** 0 when the stored and current lists count as equal (always for equal data), else the number of changes. */
   countDifferences(stored: JsonValue[], current: T[]): number;
   /** Whether a stored list can be compared at all; one that can't counts as no snapshot. */
@@ -31,10 +37,14 @@ export interface SetSpec<T extends JsonValue> {
  * first fetch on the device and on acknowledgement only.
  */
 export class TrackedSet<T extends JsonValue> {
-  /** The list of the last status-200 answer in this process; null until then. */
-  current: T[] | null = null;
+  private readonly held = new CurrentList<T, string | undefined>();
 
   constructor(readonly spec: SetSpec<T>) {}
+
+  /** The list of the last status-200 answer in this process; null until then. */
+  get current(): T[] | null {
+    return this.held.list;
+  }
 
   /** The change check of one run; silent, never fails to its caller. */
   async check(run: CheckRun = CheckRun.alone()): Promise<void> {
@@ -53,17 +63,31 @@ export class TrackedSet<T extends JsonValue> {
         return;
       }
       if (response.status !== 200) return;
-      const current = spec.decode(run.document(response.text));
-      this.current = current;
+      const body = response.text;
+      const context = spec.context?.() ?? '';
+      const digest = await run.digest(body);
+      const source = digest === undefined ? undefined : sourceName(digest, context);
+      // The snapshot was written from this very answer: its list is the one the answer
+      // gives, so nothing changed; the answer is decoded only if the list is asked for.
+      if (source !== undefined && (await SnapshotFiles.holdsSource(spec.file, source))) {
+        this.held.later(() => spec.decode(JSON.parse(body), context), source);
+        return;
+      }
+      const current = spec.decode(run.document(body), context);
+      this.held.set(current, source);
       const text = this.textOf(current);
+      const mark = SnapshotFiles.mark(spec.file);
       const file = await SnapshotFiles.readText(spec.file);
       if (!run.active) return;
-      // The snapshot holds this very list (the usual case): nothing changed, nothing to parse.
-      if (file === text) return;
+      // The snapshot holds this very list: nothing changed, nothing to parse.
+      if (file === text) {
+        if (source !== undefined) await SnapshotFiles.adoptSource(spec.file, source, mark);
+        return;
+      }
       const stored = snapshotList(parseSnapshot(file), spec.key);
       if (stored === undefined || (spec.comparable && !spec.comparable(stored))) {
         // First fetch on this device, or a snapshot that can't be used: start from this answer.
-        await SnapshotFiles.writeText(spec.file, text);
+        await SnapshotFiles.writeText(spec.file, text, source);
         return;
       }
       const n = spec.countDifferences(stored, current);
@@ -79,9 +103,9 @@ export class TrackedSet<T extends JsonValue> {
    * counter goes to 0. A failed write rejects and leaves the counter as it was.
    */
   async reset(): Promise<void> {
-    const current = this.current;
+    const current = this.held.list;
     if (current === null) return;
-    await this.save(current);
+    await SnapshotFiles.writeText(this.spec.file, this.textOf(current), this.held.source);
     const counter = changeCounters();
     counter.assign(this.spec.counter, 0);
     counter._saveAndShare();
@@ -98,7 +122,7 @@ export class TrackedSet<T extends JsonValue> {
 
   /** Forgets the current list (tests). */
   clear(): void {
-    this.current = null;
+    this.held.clear();
   }
 }
 

@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => deviceInfo.__setOs('android'));
 
 describe('NotificationService.getNotifications', () => {
-  it('runs the ten checks one after the other in their fixed order, each writing its snapshot', async () => {
+  it('runs the ten checks one after the other in their fixed order, each writing its snapshot and what it was made from', async () => {
     await openSession(ANA, 'ACTIVO');
     expect(signInChecks().map((c) => c.name)).toEqual([
       'messages',
@@ -68,7 +68,7 @@ describe('NotificationService.getNotifications', () => {
         'obligations',
         'regime',
         'stamps',
-      ].map((f) => `/documents/${f}.json`),
+      ].flatMap((f) => [`/documents/${f}.json`, `/documents/${f}.json.source`]),
     );
   });
 
