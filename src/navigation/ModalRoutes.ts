@@ -12,11 +12,6 @@ export interface ModalOptions {
   fullScreen?: boolean;
   /** Scrim colour behind centred content. */
   scrim?: 'dark' | 'none';
-  /**
-   * Over a page pushed that has not drawn yet: shown once that page has drawn
-   * its first frame, and not at all if another route took its place meanwhile.
-   */
-  afterPageDrawn?: boolean;
 }
 
 interface ModalEntry {
@@ -32,7 +27,7 @@ let nextId = 1;
 /**
  * Pushes a transparent modal route that renders `render()`. Popping the
  * topmost route closes it, and so does replacing it. The promise settles when
- * the route leaves the stack, or when it never came on it (`afterPageDrawn`).
+ * the route leaves the stack.
  */
 export function showModalRoute(render: () => ReactNode, options: ModalOptions = {}): Promise<void> {
   const id = `m${nextId++}`;
@@ -41,8 +36,7 @@ export function showModalRoute(render: () => ReactNode, options: ModalOptions = 
     resolve = r;
   });
   entries.set(id, { render, options, closed, resolve });
-  if (options.afterPageDrawn) Navigator.pushOverPage(MODAL_ROUTE, { id }, () => releaseModalEntry(id));
-  else Navigator.push(MODAL_ROUTE, { id });
+  Navigator.push(MODAL_ROUTE, { id });
   return closed;
 }
 

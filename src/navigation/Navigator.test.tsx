@@ -106,69 +106,6 @@ describe('root stack semantics', () => {
   });
 });
 
-describe('a dialog asked over a page that has not drawn yet', () => {
-  const overNewPage = () => {
-    let closed = false;
-    void showModalRoute(() => <Text>encima</Text>, { afterPageDrawn: true }).then(() => {
-      closed = true;
-    });
-    return () => closed;
-  };
-  const nextFrame = () =>
-    act(async () => {
-      jest.runOnlyPendingTimers();
-      jest.runOnlyPendingTimers();
-    });
-
-  it('opens once the page has drawn, over that page', async () => {
-    await renderApp();
-    act(() => {
-      Navigator.push(pageB);
-      overNewPage();
-    });
-    expect(stack()).toEqual(['pageA', 'pageB']);
-    await nextFrame();
-    expect(stack()).toEqual(['pageA', 'pageB', 'ModalRoute']);
-    expect(screen.getByText('encima')).toBeTruthy();
-  });
-
-  it('over pages pushed before one frame, waits for the last and opens over it', async () => {
-    await renderApp();
-    act(() => {
-      Navigator.push(pageB);
-      Navigator.push(pageA);
-      overNewPage();
-    });
-    await nextFrame();
-    expect(stack()).toEqual(['pageA', 'pageB', 'pageA', 'ModalRoute']);
-  });
-
-  it('is not shown when another route took the place of the page before it drew, and settles', async () => {
-    await renderApp();
-    UserMode.mode = Mode.LOGGED;
-    let closed = () => false;
-    act(() => {
-      Navigator.push(pageB);
-      closed = overNewPage();
-      LoginService.logout();
-    });
-    await nextFrame();
-    expect(stack()).toEqual(['pageA', SIGN_OUT_SPLASH]);
-    expect(screen.queryByText('encima')).toBeNull();
-    expect(closed()).toBe(true);
-  });
-
-  it('opens at once over a page that has already drawn', async () => {
-    await renderApp();
-    act(() => Navigator.push(pageB));
-    await nextFrame();
-    act(() => {
-      overNewPage();
-    });
-    expect(stack()).toEqual(['pageA', 'pageB', 'ModalRoute']);
-  });
-});
-
 describe('signed-in routes reached by address', () => {
   it('a guest opening the hub is led to the sign-in, and sees no taxpayer data', async () => {
     await SharedPreferencesService.load();

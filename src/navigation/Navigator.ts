@@ -34,11 +34,6 @@ export interface NavigationDriver {
   routeKeys(): string[];
   /** Removes the route with that key, wherever it stands. */
   remove(key: string): void;
-  /**
-   * Runs `action` once the next frame has been drawn. Left out where nothing
-   * draws (the recording driver): what would wait for a frame runs at once.
-   */
-  afterNextFrame?(action: () => void): void;
 }
 
 /** Navigation asked for before the container is ready (a screen's first effects) waits for it. */
@@ -86,62 +81,14 @@ const containerDriver: NavigationDriver = {
     if (!state?.routes.some((r) => r.key === key)) return;
     navigatorKey.dispatch({ ...CommonActions.goBack(), source: key, target: state.key });
   },
-  afterNextFrame(action) {
-    // The frame's callbacks run before it is drawn; a task queued from them runs after.
-    requestAnimationFrame(() => setTimeout(action, 0));
-  },
 };
-
-/** A page pushed that has not drawn its first frame yet, with what waits for that frame. */
-interface UndrawnPage {
-  key: string | undefined;
-  waiting: (() => void)[];
-}
-let undrawn: UndrawnPage | undefined;
-
-/** After a push: the new top page, if the push put one there, waits to draw. */
-function pagePushed(before: string | undefined): void {
-  const frame = driver.afterNextFrame?.bind(driver);
-  const key = driver.routeKeys().at(-1);
-  if (!frame || key === undefined || key === before) return;
-  if (undrawn) {
-    // Pages pushed before one frame: the dialogs wait for the last of them.
-    undrawn.key = key;
-    return;
-  }
-  const page: UndrawnPage = { key, waiting: [] };
-  undrawn = page;
-  frame(() => {
-    if (undrawn === page) undrawn = undefined;
-    for (const action of page.waiting) action();
-  });
-}
 
 let driver: NavigationDriver = containerDriver;
 
 /** Navigation through the root stack, by the names and parameters of the route map. */
 export const Navigator = {
   push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
-    const before = driver.routeKeys().at(-1);
     driver.push(name, args[0] as object | undefined);
-    pagePushed(before);
-  },
-  /**
-   * Pushes a dialog's route over the page on top. Over a page pushed that has
-   * not drawn yet, it waits for that page's first frame (the page shows, then
-   * the dialog over it); if another route has taken that page's place
-   * meanwhile, the dialog is not pushed and `dropped` runs.
-   */
-  pushOverPage(name: string, params: object, dropped: () => void): void {
-    const page = undrawn;
-    if (!page) {
-      driver.push(name, params);
-      return;
-    }
-    page.waiting.push(() => {
-      if (driver.routeKeys().at(-1) === page.key) driver.push(name, params);
-      else dropped();
-    });
   },
   pop(): void {
     driver.pop();
@@ -165,7 +112,6 @@ export const Navigator = {
   __setDriver(next: NavigationDriver | undefined): void {
     driver = next ?? containerDriver;
     pending.length = 0;
-    undrawn = undefined;
   },
 };
 

@@ -152,7 +152,6 @@ export class LoginService {
         hasLeftButton: false,
         boxRightButtonText: 'Continuar',
         rightAction: (close) => close(),
-        afterPageDrawn: true,
       });
       return undefined;
     } catch {

@@ -23,8 +23,6 @@ export interface CustomizedBoxOptions {
   boxLeftButtonText?: string;
   boxRightButtonText?: string;
   isTermsAndConditions?: boolean;
-  /** Opens over a page just pushed once that page has drawn (see `ModalOptions.afterPageDrawn`). */
-  afterPageDrawn?: boolean;
 }
 
 const REST = 10;
@@ -219,10 +217,7 @@ export class StylizedDialog {
   /** Opens the dialog; the promise settles when it closes. Back and taps outside are refused. */
   static customizedBox(options: CustomizedBoxOptions): Promise<void> {
     if (options.isTermsAndConditions && StylizedDialog.openTerms) return StylizedDialog.openTerms;
-    const closed = showModalRoute(() => <StylizedDialogContent options={options} />, {
-      dismissible: false,
-      afterPageDrawn: options.afterPageDrawn,
-    });
+    const closed = showModalRoute(() => <StylizedDialogContent options={options} />, { dismissible: false });
     if (options.isTermsAndConditions) {
       StylizedDialog.openTerms = closed;
       void closed.then(() => {
