@@ -10,6 +10,9 @@ const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
   'assets',
+  'public',
+  'patches',
+  'scripts/webBuild.js',
   'app.config.ts',
   'package-lock.json',
   'index.ts',
@@ -57,6 +60,46 @@ function isWebBuildFresh(outDir, root = ROOT) {
 }
 
 /**
+ * The async chunks that the entry scripts of the exported index.html import
+ * (the "paths" of their modules' dependency maps).
+ * @param {string} outDir
+ * @param {string} html
+ * @returns {Set<string>} addresses, as the entry requests them
+ */
+function entryImports(outDir, html) {
+  /** @type {Set<string>} */
+  const chunks = new Set();
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"/g)) {
+    const code = fs.readFileSync(path.join(outDir, /** @type {string} */ (src)), 'utf8');
+    for (const [, paths] of code.matchAll(/"paths":\{([^}]*)\}/g))
+      for (const [, chunk] of /** @type {string} */ (paths).matchAll(/:"(\/[^"]+\.js)"/g))
+        chunks.add(/** @type {string} */ (chunk));
+  }
+  return chunks;
+}
+
+/**
+ * When the entry imports a single chunk (the application behind the start-up
+ * page, fetched as soon as the entry has run), index.html asks for it with a
+ * preload hint, so its download starts with the entry's instead of after the
+ * entry has been fetched and run.
+ * @param {string} outDir
+ * @returns {string | undefined} the preloaded chunk
+ */
+function preloadEntryImport(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const imports = [...entryImports(outDir, html)];
+  if (imports.length !== 1 || !html.includes('</head>')) return undefined;
+  const [chunk] = imports;
+  fs.writeFileSync(
+    file,
+    html.replace('</head>', `<link rel="preload" href="${chunk}" as="script" />\n</head>`),
+  );
+  return chunk;
+}
+
+/**
  * Runs the web export into outDir. Its listing of every asset and bundle is
  * kept back, and shown only when the export fails.
  * @param {string} outDir
@@ -81,6 +124,12 @@ function exportWeb(outDir) {
       if (code !== 0) {
         process.stderr.write(Buffer.concat(output));
         reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`));
+        return;
+      }
+      try {
+        preloadEntryImport(outDir);
+      } catch (error) {
+        reject(error);
         return;
       }
       const stamp = path.join(outDir, STAMP);
@@ -110,4 +159,4 @@ async function ensureWebBuild(outDir, { force = false, log = () => {} } = {}) {
   return 'built';
 }
 
-module.exports = { ROOT, ensureWebBuild, isWebBuildFresh, newestInputTime };
+module.exports = { ROOT, ensureWebBuild, isWebBuildFresh, newestInputTime, preloadEntryImport };

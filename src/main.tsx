@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pageSplash } from '@/animation_start/pageSplash';
 import { SplashPage } from '@/animation_start/SplashPage';
 import { SplashTimeline } from '@/animation_start/splashTimeline';
 import { splashScreen } from '@/platform/splashScreen';
@@ -26,8 +27,10 @@ type Phase = { name: 'loading' } | { name: 'ready'; App: ComponentType<object> }
 export function AppRoot() {
   const [phase, setPhase] = useState<Phase>({ name: 'loading' });
   const [shownAt] = useState(() => {
-    SplashTimeline.bootShown();
-    return performance.now();
+    // In a browser the page's own splash may have shown already: its clock goes on.
+    const at = pageSplash?.shownAt ?? performance.now();
+    SplashTimeline.bootShown(at);
+    return at;
   });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SPLASH_FADE_DELAY_MS, SPLASH_FADE_MS } from './splashTimeline';
@@ -18,7 +18,23 @@ export function SplashFade({
   children: ReactNode;
 }) {
   const [delay] = useState(() => Math.round(SPLASH_FADE_DELAY_MS - (performance.now() - shownAt)));
-  return <View style={[style, styles.fade, { animationDelay: `${delay}ms` } as ViewStyle]}>{children}</View>;
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // The animation starts with the first frame that draws it, which can come well after this
+    // render (behind a long task): that frame puts its start back on the splash's clock, so a
+    // fade that was under way on the page before goes on without a step.
+    const frame = requestAnimationFrame((frameTime) => {
+      const node = ref.current as unknown as HTMLElement | null;
+      const fade = node?.getAnimations?.()[0];
+      if (fade) fade.startTime = frameTime - (performance.now() - shownAt) + (SPLASH_FADE_DELAY_MS - delay);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shownAt, delay]);
+  return (
+    <View ref={ref} style={[style, styles.fade, { animationDelay: `${delay}ms` } as ViewStyle]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
