@@ -18,6 +18,7 @@ import { openExitConfirmation } from '@/utils/dialogs/exitConfirmation';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
+import { LightPressable } from '@/utils/pressables/LightPressable';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 
 import { CarrouselTitle } from './CarrouselTitle';
@@ -78,7 +79,7 @@ function buildCard(
   const enabled = available(card.action ? card.opens : card.route);
   // Few elements per card: the gaps are the card's padding and margins, not boxes of their own.
   return (
-    <Pressable
+    <LightPressable
       key={card.title}
       testID={`home-card-${card.title}`}
       accessibilityRole="button"
@@ -100,7 +101,7 @@ function buildCard(
       <View style={[styles.centre, { height: 0.08 * W, marginTop: 0.01 * W }]}>
         <AppText style={[styles.cardTitle, { fontSize: sizes.text18 }]}>{card.title}</AppText>
       </View>
-    </Pressable>
+    </LightPressable>
   );
 }
 

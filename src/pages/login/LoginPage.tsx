@@ -28,6 +28,7 @@ import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton
 import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { SvgImage } from '@/utils/images/SvgImage';
 import { Pantone } from '@/utils/Pantone';
+import { LightPressable } from '@/utils/pressables/LightPressable';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
 
@@ -268,7 +269,7 @@ export function LoginPage() {
       >
         {fields}
         <View style={{ height: 0.125 * H, paddingHorizontal: 0.31 * W, paddingVertical: 0.03 * H }}>
-          <Pressable
+          <LightPressable
             testID="login-ingresar"
             accessibilityRole="button"
             onPress={signIn}
@@ -288,7 +289,7 @@ export function LoginPage() {
                 <QorIcon icon={IconsInit.qoricons.get('arrow_forward')} size={sizes.text24} color={white} />
               </>
             )}
-          </Pressable>
+          </LightPressable>
         </View>
         {passwordRequest}
       </Animated.View>

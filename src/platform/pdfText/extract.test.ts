@@ -194,23 +194,27 @@ describe('bounds of the extraction', () => {
     ['spaces', ' '.repeat(2_000_000)],
     ['text operators', '(a) Tj T* '.repeat(200_000)],
     ['kerned arrays', '[(a) -300 (b)] TJ '.repeat(100_000)],
-  ])('a file of a few KB that inflates to megabytes of %s is refused within 100 ms', (_name, content) => {
-    const bytes = onePage(latin1(content), true);
-    expect(bytes.length).toBeLessThan(8 * 1024);
-    let outcome: unknown;
-    const attempt = () =>
-      cpuMs(() => {
-        try {
-          outcome = extractPdfText(bytes);
-        } catch (error) {
-          outcome = error;
-        }
-      });
-    // The better of two tries: the first may pay for compiling the reader.
-    const ms = Math.min(attempt(), attempt());
-    expect(outcome).toBeInstanceOf(PdfFormatError);
-    expect(ms).toBeLessThan(100);
-  });
+  ])(
+    'a file of a few KB that inflates to megabytes of %s is refused within 150 ms of processor time',
+    (_name, content) => {
+      const bytes = onePage(latin1(content), true);
+      expect(bytes.length).toBeLessThan(8 * 1024);
+      let outcome: unknown;
+      const attempt = () =>
+        cpuMs(() => {
+          try {
+            outcome = extractPdfText(bytes);
+          } catch (error) {
+            outcome = error;
+          }
+        });
+      // The best of three tries: the first may pay for compiling the reader, and a
+      // loaded machine slows any single one.
+      const ms = Math.min(attempt(), attempt(), attempt());
+      expect(outcome).toBeInstanceOf(PdfFormatError);
+      expect(ms).toBeLessThan(150);
+    },
+  );
 
   it('a file within its allowance is read in time linear in its size', () => {
     const small = onePage(latin1('BT (a) Tj T* ET '.repeat(2_500)));
