@@ -251,6 +251,17 @@ describe('my-information page', () => {
       expect(last?.viewOffset).toBe(MIN_EXTENT);
     });
 
+    it('a load that never answers holds the scroll back a quarter second only', async () => {
+      services.obligations.mockReturnValue(new Promise(() => undefined));
+      await openRoute('MyInfoPage', { section: 'activity' });
+      await settle();
+      const rows = screen.UNSAFE_getByType(VirtualizedList).props.data as MyInfoRows;
+      const last = scrollToIndex.mock.calls.at(-1)?.[0] as { index: number } | undefined;
+      const row = last && rows.row(last.index);
+      expect(row?.kind === 'title' && row.title).toBe('ACTIVIDADES ECONÓMICAS');
+      expect(valueOf('Actividad Económica: ', 1)).toBe('Renta de casas');
+    });
+
     it('opens at the top for a name that is not a section', async () => {
       // An address can carry any text.
       await openRoute('MyInfoPage', { section: 'domicilio' as InfoSection });

@@ -1,5 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, View, VirtualizedList, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +21,8 @@ import { ShowDialog } from '@/utils/dialogs/ShowDialog';
 import { Pantone } from '@/utils/Pantone';
 
 import { initialMyInfoData, type MyInfoData } from './myInfoData';
-import { takeLoads } from './myInfoLoads';
+import { listRowTopNow } from './listRowTop';
+import { takeLoads, type MyInfoPatch } from './myInfoLoads';
 import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
@@ -24,15 +35,33 @@ export const MY_INFO_NOTICE = 'La información contenida en este apartado se act
 const INFO_MESSAGE =
   'Con la opción "Mi información" consulta la información de Datos de Identificación, Ubicación Fiscal, Medios de Contacto, Régimen Fiscal, Actividad Económica, así como de tus Obligaciones.';
 
-/** Rows rendered before the list measures itself: every fixed section and the first records. */
-const INITIAL_ROWS = 48;
+/**
+ * Until every load has settled (or this long) the list shows only what fills
+ * the screen at its top, with empty texts, and is not scrolled: its rows would
+ * be drawn and laid out again with the data a moment later.
+ */
+const DATA_WAIT_MS = 250;
+/** The list's window (in screen lengths) while only the first screen is drawn. */
+const FIRST_WINDOW = 1;
 const SCROLL_RETRIES = 10;
 const SCROLL_RETRY_MS = 50;
 
+/** Receives the element of each title row as it is drawn and removed. */
+const TitleRefs = createContext<((section: string, node: unknown) => void) | undefined>(undefined);
+
+function TitleRow({ row }: { row: Extract<MyInfoRow, { kind: 'title' }> }) {
+  const titleRef = useContext(TitleRefs);
+  const ref = useCallback((node: unknown) => titleRef?.(row.section, node), [titleRef, row.section]);
+  return (
+    <View ref={ref} testID={`section-${row.section}`}>
+      {MyInfoUtils.titlesCard(row.icon, row.title)}
+    </View>
+  );
+}
+
 const Row = memo(function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
-  if (row.kind === 'title')
-    return <View testID={`section-${row.section}`}>{MyInfoUtils.titlesCard(row.icon, row.title)}</View>;
+  if (row.kind === 'title') return <TitleRow row={row} />;
   return MyInfoUtils.myInfoSliverCard(row.label, row.value);
 }, sameRow);
 
@@ -49,6 +78,18 @@ const rowCount = (rows: MyInfoRows) => rows.count;
 const keyOf = (row: MyInfoRow) => row.key;
 const renderRow = ({ item }: { item: MyInfoRow }) => <Row row={item} />;
 
+/** The bottom bar and the info button: drawn once, whatever the data. */
+const PageFoot = memo(function PageFoot() {
+  return (
+    <>
+      {CustomizedBottomNavBar.bottomNavBar()}
+      <CentreDockedButton testID="my-info-info">
+        <InfoCustomDialogsButton title="Mi información" message={INFO_MESSAGE} buttonText="Continuar" />
+      </CentreDockedButton>
+    </>
+  );
+});
+
 /** "Mi información": the taxpayer's six data sets, opened at one section. */
 export function MyInfoPage() {
   const route = useRoute<RouteProp<Params, 'MyInfoPage'>>();
@@ -57,6 +98,8 @@ export function MyInfoPage() {
   const insets = useSafeAreaInsets();
   const expandedHeight = 0.29 * H;
   const [data, setData] = useState<MyInfoData>(initialMyInfoData);
+  // Whether every load has settled (or the wait for them is over): the list then shows its rows and scrolls.
+  const [ready, setReady] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
@@ -68,28 +111,37 @@ export function MyInfoPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // Loads that settle within one frame update the page once: each update lays out the list again.
+    // The page's first data comes in one update, once every load has settled or the wait
+    // for them is over, with the list's rows; later loads each update it as they settle,
+    // those settling together (their answers queued one after another) once: each update
+    // lays out the list again.
+    const loads = takeLoads();
+    let pending = loads.length;
+    let shown = false;
     let arrived: Partial<MyInfoData>[] = [];
-    let frame: number | undefined;
+    let flush: ReturnType<typeof setTimeout> | undefined;
     const apply = () => {
-      frame = undefined;
+      flush = undefined;
+      clearTimeout(waited);
       const patches = arrived;
       arrived = [];
-      if (mounted.current) setData((previous) => Object.assign({ ...previous }, ...patches));
+      if (!mounted.current) return;
+      if (patches.length > 0) setData((previous) => Object.assign({ ...previous }, ...patches));
+      shown = true;
+      setReady(true);
     };
-    for (const load of takeLoads()) {
-      load.then(
-        (patch) => {
-          if (!mounted.current || !patch) return;
-          arrived.push(patch);
-          frame ??= requestAnimationFrame(apply);
-        },
-        () => undefined,
-      );
-    }
+    const settled = (patch: MyInfoPatch) => {
+      pending -= 1;
+      if (!mounted.current) return;
+      if (patch) arrived.push(patch);
+      if (shown || pending === 0) flush ??= setTimeout(apply, 0);
+    };
+    for (const load of loads) load.then(settled, () => settled(undefined));
+    const waited = setTimeout(apply, DATA_WAIT_MS);
     return () => {
       mounted.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(flush);
+      clearTimeout(waited);
       clearTimeout(retry.current);
     };
   }, []);
@@ -113,6 +165,20 @@ export function MyInfoPage() {
   const rows = useMemo(() => new MyInfoRows(data, H, expandedHeight), [data, H, expandedHeight]);
   const target = rows.titleIndex(section);
   const sizes = cardSizes(W, H, scale);
+  const minHeight = (row: MyInfoRow) => (row.kind === 'title' ? sizes.minTitleHeight : sizes.minValueHeight);
+  // Before the data: the first screen. With it, before the list measures itself: every
+  // section up to the last title and a screen below it, so whichever title is chosen is
+  // drawn with all the rows above it.
+  const lastTitle = rows.lastTitleIndex();
+  const initialRows = ready
+    ? lastTitle + rows.rowsToFill(lastTitle, H, minHeight)
+    : rows.rowsToFill(0, H, minHeight);
+
+  const titles = useRef(new Map<string, unknown>());
+  const onTitle = useCallback((name: string, node: unknown) => {
+    if (node) titles.current.set(name, node);
+    else titles.current.delete(name);
+  }, []);
 
   const scrollToItem = useCallback(() => {
     clearTimeout(retry.current);
@@ -133,12 +199,21 @@ export function MyInfoPage() {
     [scrollToItem],
   );
 
-  // After every change of the data the chosen section is brought back into view.
-  useEffect(() => {
+  // After every change of the data the chosen section is brought back into view: before
+  // the frame is drawn where the title's place can be read at once, else once the list
+  // has measured its rows.
+  useLayoutEffect(() => {
+    if (!ready || target < 0) return undefined;
     retries.current = 0;
+    const top = listRowTopNow(titles.current.get(String(section)), list.current);
+    if (top !== undefined) {
+      clearTimeout(retry.current);
+      list.current?.scrollToOffset({ offset: top - MIN_EXTENT, animated: false });
+      return undefined;
+    }
     const frame = requestAnimationFrame(scrollToItem);
     return () => cancelAnimationFrame(frame);
-  }, [rows, scrollToItem]);
+  }, [rows, ready, target, section, scrollToItem]);
 
   return (
     // Capped at the window: on the web the stack lets a focused screen grow with its content.
@@ -146,20 +221,23 @@ export function MyInfoPage() {
       <View style={[styles.statusBar, { height: insets.top }]} />
       <View style={styles.fill}>
         <CardSizesContext.Provider value={sizes}>
-          <VirtualizedList
-            ref={list}
-            testID="my-info-list"
-            data={rows}
-            getItem={rowAt}
-            getItemCount={rowCount}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            initialNumToRender={INITIAL_ROWS}
-            alwaysBounceVertical
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onScrollToIndexFailed={onScrollToIndexFailed}
-          />
+          <TitleRefs.Provider value={onTitle}>
+            <VirtualizedList
+              ref={list}
+              testID="my-info-list"
+              data={rows}
+              getItem={rowAt}
+              getItemCount={rowCount}
+              keyExtractor={keyOf}
+              renderItem={renderRow}
+              initialNumToRender={initialRows}
+              windowSize={ready ? undefined : FIRST_WINDOW}
+              alwaysBounceVertical
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onScrollToIndexFailed={onScrollToIndexFailed}
+            />
+          </TitleRefs.Provider>
         </CardSizesContext.Provider>
         <MyInfoSliverAppBar
           showAvatar
@@ -174,15 +252,13 @@ export function MyInfoPage() {
           obligationsText={data.obligationsCopy}
         />
       </View>
-      {CustomizedBottomNavBar.bottomNavBar()}
-      <CentreDockedButton testID="my-info-info">
-        <InfoCustomDialogsButton title="Mi información" message={INFO_MESSAGE} buttonText="Continuar" />
-      </CentreDockedButton>
+      <PageFoot />
     </View>
   );
 }
 
-export default MyInfoPage;
+// Screens pushed above it (the notice, a menu) redraw the stack: its props stay the same.
+export default memo(MyInfoPage);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Pantone.pantone.white },

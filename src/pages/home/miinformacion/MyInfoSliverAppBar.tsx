@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,16 +105,23 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
     latest.current = props;
   });
 
-  const range = Math.max(E - MIN_EXTENT, 1);
-  const shrink = scrollY.interpolate({
-    inputRange: [0, range],
-    outputRange: [0, range],
-    extrapolate: 'clamp',
-  });
-  const height = Animated.subtract(E, shrink);
-  const titleOpacity = Animated.divide(shrink, E);
-  const avatarOpacity = Animated.subtract(1, Animated.divide(shrink, range));
-  const avatarShift = Animated.multiply(shrink, -1);
+  // Made once per offset and height: new nodes on every render would detach and attach the animation.
+  const { height, titleOpacity, avatarOpacity, avatarShift } = useMemo(() => {
+    const range = Math.max(E - MIN_EXTENT, 1);
+    const shrink = scrollY.interpolate({
+      inputRange: [0, range],
+      outputRange: [0, range],
+      extrapolate: 'clamp',
+    });
+    return {
+      height: Animated.subtract(E, shrink),
+      titleOpacity: Animated.divide(shrink, E),
+      avatarOpacity: Animated.subtract(1, Animated.divide(shrink, range)),
+      avatarShift: Animated.multiply(shrink, -1),
+    };
+  }, [scrollY, E]);
+  // The copy texts change as the page's data arrives; the avatar does not.
+  const avatar = useMemo(() => <PhotoCircularAvatar showTitle={showAvatar} />, [showAvatar]);
   // A faded avatar lies over the rows beneath the header: it must not take their touches.
   const [avatarTouchable, setAvatarTouchable] = useState(true);
   useEffect(() => {
@@ -176,7 +183,7 @@ export function MyInfoSliverAppBar(props: MyInfoSliverAppBarProps) {
           },
         ]}
       >
-        <PhotoCircularAvatar showTitle={showAvatar} />
+        {avatar}
       </Animated.View>
     </Animated.View>
   );

@@ -10,16 +10,24 @@ import { Pantone } from '@/utils/Pantone';
 export interface CardSizes {
   square: number;
   styles: ReturnType<typeof sizedStyles>;
+  /** No card is shorter: its margins, its padding and one line of text (or the glyph's box). */
+  minValueHeight: number;
+  minTitleHeight: number;
 }
 
 function sizedStyles(W: number, text20: number) {
   return StyleSheet.create({
     valueCard: { margin: 0.02 * W, padding: 0.04 * W },
-    gap: { width: 0.04 * W },
+    // The room between the label and the value, on the value's side.
+    gap: { marginLeft: 0.04 * W },
     text: { fontSize: text20 },
     leading: { width: 0.097 * W, height: 0.097 * W },
   });
 }
+
+const TITLE_MARGIN = 10;
+const TITLE_PADDING = 8;
+const LEADING_MARGIN = 2;
 
 const bySize = new Map<string, CardSizes>();
 
@@ -29,7 +37,13 @@ export function cardSizes(width: number, height: number, scale?: number): CardSi
   let sizes = bySize.get(key);
   if (sizes === undefined) {
     const text20 = new CustomSizes(new DisplayData({ width, height, scale })).text20;
-    sizes = { square: 0.097 * width, styles: sizedStyles(width, text20) };
+    const square = 0.097 * width;
+    sizes = {
+      square,
+      styles: sizedStyles(width, text20),
+      minValueHeight: 2 * 0.02 * width + 2 * 0.04 * width + text20,
+      minTitleHeight: 2 * TITLE_MARGIN + 2 * TITLE_PADDING + Math.max(square + 2 * LEADING_MARGIN, text20),
+    };
     bySize.set(key, sizes);
   }
   return sizes;
@@ -50,8 +64,7 @@ const ValueCard = memo(function ValueCard({ label, value }: { label: string; val
   return (
     <View testID="my-info-value" style={[styles.valueCard, sized.valueCard]}>
       <AppText style={[styles.label, sized.text]}>{label}</AppText>
-      <View style={sized.gap} />
-      <AppText testID="my-info-value-text" style={[styles.value, sized.text]}>
+      <AppText testID="my-info-value-text" style={[styles.value, sized.text, sized.gap]}>
         {value}
       </AppText>
     </View>
@@ -101,8 +114,8 @@ const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 10,
-    paddingVertical: 8,
+    margin: TITLE_MARGIN,
+    paddingVertical: TITLE_PADDING,
     paddingHorizontal: 16,
     borderRadius: 4,
     backgroundColor: Pantone.pantone.accentBurgundy,
@@ -115,7 +128,7 @@ const styles = StyleSheet.create({
   leading: {
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 2,
+    margin: LEADING_MARGIN,
     padding: 2,
     marginRight: 16,
     borderRadius: 5,

@@ -148,54 +148,73 @@ function recordsCopy(prefix: string, parts: string[]): string {
   return prefix + parts.join(RECORD_SEPARATOR);
 }
 
+/**
+ * One pass over the records: the texts of each field in record order, and
+ * each record's part of the copy text (its texts joined by ", ").
+ */
+function recordTexts(records: unknown[], keys: readonly string[]): { texts: string[][]; parts: string[] } {
+  const texts = keys.map(() => new Array<string>(records.length));
+  const parts = new Array<string>(records.length);
+  for (let k = 0; k < records.length; k++) {
+    const record = records[k];
+    const fields =
+      record !== null && typeof record === 'object' && !Array.isArray(record)
+        ? (record as Record<string, unknown>)
+        : undefined;
+    let part = '';
+    for (let j = 0; j < keys.length; j++) {
+      const text = fields ? displayText(fields[keys[j]!]) : '';
+      texts[j]![k] = text;
+      part = j === 0 ? text : `${part}, ${text}`;
+    }
+    parts[k] = part;
+  }
+  return { texts, parts };
+}
+
 /** Regimes from `RegimeService.getRegime`. */
 export function regimesPatch(result: unknown): Patch {
   if (!Array.isArray(result)) return { regimes: undefined };
-  const regimeDescriptions = result.map((r) => field(r, 'descripcion'));
-  const regimeDates = result.map((r) => field(r, 'createdAtfiscal'));
+  const {
+    texts: [regimeDescriptions = [], regimeDates = []],
+    parts,
+  } = recordTexts(result, ['descripcion', 'createdAtfiscal']);
   return {
     regimes: result,
     regimeDescriptions,
     regimeDates,
-    regimesCopy: recordsCopy(
-      REGIMES_PREFIX,
-      result.map((_, k) => `${regimeDescriptions[k]}, ${regimeDates[k]}`),
-    ),
+    regimesCopy: recordsCopy(REGIMES_PREFIX, parts),
   };
 }
 
 /** Economic activities from `EconomicalActivityService.getEconomicalActivities`. */
 export function activitiesPatch(result: unknown): Patch {
   if (!Array.isArray(result)) return { activities: undefined };
-  const activityDescriptions = result.map((r) => field(r, 'description'));
-  const activityPercentages = result.map((r) => field(r, 'porcentage'));
-  const activityDates = result.map((r) => field(r, 'createdAtEconomic'));
+  const {
+    texts: [activityDescriptions = [], activityPercentages = [], activityDates = []],
+    parts,
+  } = recordTexts(result, ['description', 'porcentage', 'createdAtEconomic']);
   return {
     activities: result,
     activityDescriptions,
     activityPercentages,
     activityDates,
-    activitiesCopy: recordsCopy(
-      ACTIVITIES_PREFIX,
-      result.map((_, k) => `${activityDescriptions[k]}, ${activityPercentages[k]}, ${activityDates[k]}`),
-    ),
+    activitiesCopy: recordsCopy(ACTIVITIES_PREFIX, parts),
   };
 }
 
 /** Obligations from `ObligationsService.getObligations`. */
 export function obligationsPatch(result: unknown): Patch {
   if (!Array.isArray(result)) return { obligations: undefined };
-  const obligationDescriptions = result.map((r) => field(r, 'description'));
-  const obligationTerms = result.map((r) => field(r, 'descriptionTerm'));
-  const obligationDates = result.map((r) => field(r, 'createdAt'));
+  const {
+    texts: [obligationDescriptions = [], obligationTerms = [], obligationDates = []],
+    parts,
+  } = recordTexts(result, ['description', 'descriptionTerm', 'createdAt']);
   return {
     obligations: result,
     obligationDescriptions,
     obligationTerms,
     obligationDates,
-    obligationsCopy: recordsCopy(
-      OBLIGATIONS_PREFIX,
-      result.map((_, k) => `${obligationDescriptions[k]}, ${obligationTerms[k]}, ${obligationDates[k]}`),
-    ),
+    obligationsCopy: recordsCopy(OBLIGATIONS_PREFIX, parts),
   };
 }

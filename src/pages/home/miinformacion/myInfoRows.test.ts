@@ -35,6 +35,16 @@ describe('the information page rows', () => {
     ]);
   });
 
+  it('a record that is not an object gives empty texts in its place, the others keep theirs', () => {
+    const patch = obligationsPatch([
+      null,
+      ['Declaración'],
+      { description: 'Anual', descriptionTerm: 'Abril', createdAt: '2010-03-01' },
+    ]);
+    expect(patch.obligationDescriptions).toEqual(['', '', 'Anual']);
+    expect(patch.obligationsCopy).toBe('Obligaciones fiscales: , , ; , , ; Anual, Abril, 2010-03-01');
+  });
+
   it('10,000 obligations: every row is there with its own key, the last one before the closing gap', () => {
     const obligations = Array.from({ length: 10_000 }, (_, k) => ({
       description: `Obligación ${k + 1}`,
@@ -55,6 +65,24 @@ describe('the information page rows', () => {
   ])('"%s" points at its title', (section, title) => {
     const rows = rowsOf({});
     expect(describeRow(rows.row(rows.titleIndex(section)))).toBe(title);
+  });
+
+  it.each([
+    // The two gaps (232 and 144 px) and five 100 px cards reach 800 px; one more row.
+    ['the first screen', 0, 800, 100, 8],
+    ['nothing to fill: the row itself', 5, 0, 100, 1],
+    ['past the end: the rows that are left', 'last', 800, 100, 1],
+    ['cards said to have no height still end the count', 2, 50, 0, 51],
+  ] as const)('rows to fill: %s', (_, first, length, cardHeight, expected) => {
+    const rows = rowsOf(obligationsPatch(Array.from({ length: 100 }, () => ({ description: 'x' }))));
+    const from = first === 'last' ? rows.count - 1 : first;
+    expect(rows.rowsToFill(from, length, () => cardHeight)).toBe(expected);
+  });
+
+  it('the last title is the obligations title, whatever the records before it', () => {
+    const rows = rowsOf(regimesPatch([{ descripcion: 'Sueldos' }, { descripcion: 'Arrendamiento' }]));
+    expect(rows.lastTitleIndex()).toBe(rows.titleIndex('obligations'));
+    expect(rows.lastTitleIndex()).toBe(rowsOf({}).titleIndex('obligations') + 4);
   });
 
   it('a name that is not a section points nowhere', () => {

@@ -120,6 +120,29 @@ export class MyInfoRows {
     return this.parts[p]!.row(index - this.starts[p]!);
   }
 
+  /**
+   * How many rows from `first` on it takes at least to fill `length`, each row
+   * no shorter than `minHeight` says (gaps are their own height), and one more;
+   * never past the last row.
+   */
+  rowsToFill(first: number, length: number, minHeight: (row: MyInfoRow) => number): number {
+    let filled = 0;
+    let index = first;
+    while (index < this.count && filled < length) {
+      const row = this.row(index);
+      filled += row.kind === 'gap' ? row.height : Math.max(minHeight(row), 1);
+      index += 1;
+    }
+    return Math.min(index + 1, this.count) - first;
+  }
+
+  /** Index of the last section's title row. */
+  lastTitleIndex(): number {
+    let p = this.parts.length - 1;
+    while (p > 0 && this.parts[p]!.section === undefined) p -= 1;
+    return this.starts[p]!;
+  }
+
   /** Index of the section's title row; -1 for a name that is not a section. */
   titleIndex(section: unknown): number {
     const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
