@@ -1,8 +1,7 @@
 import type { RouteName } from './routeMap';
-import { preloadRoute } from './screenCode';
+import { whenIdle } from '@/utils/whenIdle';
 
-/** Longest wait for an idle moment before a screen's code is fetched all the same. */
-const IDLE_TIMEOUT_MS = 2000;
+import { preloadRoute } from './screenCode';
 
 /**
  * Fetches the code of these routes' screens while the page is idle, one at
@@ -12,21 +11,18 @@ const IDLE_TIMEOUT_MS = 2000;
 export function preloadWhenIdle(names: readonly RouteName[]): () => void {
   const queue = [...new Set(names)];
   let stopped = false;
-  let handle: number | undefined;
+  let cancel: (() => void) | undefined;
   const next = () => {
     const name = queue.shift();
     if (stopped || name === undefined) return;
-    handle = requestIdleCallback(
-      () => {
-        handle = undefined;
-        void preloadRoute(name).then(next);
-      },
-      { timeout: IDLE_TIMEOUT_MS },
-    );
+    cancel = whenIdle(() => {
+      cancel = undefined;
+      void preloadRoute(name).then(next);
+    });
   };
   next();
   return () => {
     stopped = true;
-    if (handle !== undefined) cancelIdleCallback(handle);
+    cancel?.();
   };
 }

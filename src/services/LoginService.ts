@@ -4,6 +4,7 @@ import { NO_NETWORK_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE, snackBar } from '@/uti
 import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { GlobalConstants } from '@/utils/GlobalConstants';
 import { Utils } from '@/utils/Utils';
+import { whenIdle } from '@/utils/whenIdle';
 
 import { formEncode, httpRequest, parseJson, SIXTY_SECONDS_MS } from './http';
 import { InformationFromCSFService } from './InformationFromCSFService';
@@ -18,9 +19,6 @@ export { SIGN_OUT_SPLASH };
 const WRONG_LENGTHS_MESSAGE =
   'El RFC o Contraseña son incorrectos. Verifica tu información e inténtalo de nuevo.';
 const REFUSED_MESSAGE = 'El RFC o Contraseña son incorrectos. Verifica tu información e intentalo de nuevo.';
-
-/** Longest wait for an idle moment before the sign-in's later code is fetched all the same. */
-const PREPARE_TIMEOUT_MS = 2000;
 
 /**
  * The taxpayer's session: tokens and RFC in memory (kept by `Session`),
@@ -86,13 +84,7 @@ export class LoginService {
    * function that stops it when it has not started yet.
    */
   static prepare(): () => void {
-    const load = () => void InformationFromCSFService.prepareReader().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(load, { timeout: PREPARE_TIMEOUT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(load, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void InformationFromCSFService.prepareReader().catch(() => undefined));
   }
 
   private static popIfBiometricStored(): void {
