@@ -11,6 +11,7 @@ import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode } from '@/services/UserMode';
+import { afterPaint } from '@/utils/afterPaint';
 import { AppText, Fonts } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { CentreDockedButton } from '@/utils/CustomizedBottomNavBar';
@@ -159,7 +160,16 @@ export function HomePage() {
   });
 
   // The screens the cards open load without waiting for their code.
-  useEffect(() => preloadWhenIdle(ListInstanceCardItems.destinations()), []);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => {
+      stop = preloadWhenIdle(ListInstanceCardItems.destinations());
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const selectTab = (index: number) => {
     setSelected(index);
