@@ -143,6 +143,15 @@ describe('ParsedSnapshots read ahead', () => {
     expect(reads).not.toHaveBeenCalledWith(PATH);
   });
 
+  it('tells the kept objects, frozen, to whoever keeps the files', async () => {
+    const told: [string, unknown][] = [];
+    ParsedSnapshots.keep([FILE], (file, value) => told.push([file, value]));
+    await jest.advanceTimersByTimeAsync(10);
+    const kept = await ParsedSnapshots.read(FILE);
+    expect(told).toEqual([[FILE, kept]]);
+    expect(Object.isFrozen(kept?.obligations)).toBe(true);
+  });
+
   it('asks an absent kept file once, not on every idle moment', async () => {
     const reads = jest.spyOn(fileSystem, 'readText');
     ParsedSnapshots.keep(['regime.json']);

@@ -18,6 +18,8 @@ const entries = new Map<string, Entry>();
 const watched = new WeakSet<SessionRun>();
 /** Files whose object is read ahead while the app is idle (see `keep`). */
 const kept = new Set<string>();
+/** Told of each object kept, once it is frozen (see `keep`). */
+const keptListeners = new Set<(file: string, value: Readonly<Snapshot>) => void>();
 /** The mark and session each kept file was last read ahead at, so an absent file is not asked again and again. */
 const warmedAt = new Map<string, { mark: number; session: SessionRun }>();
 /** Bumped by `reset`: reads started before it store nothing. */
@@ -59,7 +61,15 @@ function readAndKeep(file: string, session: SessionRun): Promise<Snapshot | unde
       if (entries.get(file) === entry) entries.delete(file);
       return value;
     }
-    return deepFreeze(value);
+    deepFreeze(value);
+    for (const listener of keptListeners) {
+      try {
+        listener(file, value);
+      } catch {
+        // A listener's fault is not the read's.
+      }
+    }
+    return value;
   });
   entries.set(file, entry);
   if (!watched.has(session)) {
@@ -110,9 +120,13 @@ export const ParsedSnapshots = {
     return fresh(file, session)?.read ?? readAndKeep(file, session);
   },
 
-  /** Reads these files ahead while idle now and after every write of them. */
-  keep(files: readonly string[]): void {
+  /**
+   * Reads these files ahead while idle now and after every write of them;
+   * `onKept` is given each object kept from then on (by any read), frozen.
+   */
+  keep(files: readonly string[], onKept?: (file: string, value: Readonly<Snapshot>) => void): void {
     for (const file of files) kept.add(file);
+    if (onKept) keptListeners.add(onKept);
     ParsedSnapshots.warmWhenIdle();
   },
 
@@ -129,6 +143,7 @@ export const ParsedSnapshots = {
     generation += 1;
     entries.clear();
     kept.clear();
+    keptListeners.clear();
     warmedAt.clear();
     stopWarm?.();
   },

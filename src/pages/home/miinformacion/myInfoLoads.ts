@@ -7,6 +7,7 @@ import { CONTACT_MEANS_FILE } from '@/services/notifications/ContactMeansState';
 import { ECONOMICAL_ACTIVITIES_FILE } from '@/services/notifications/EconomicalActivityState';
 import { IDENTIFICATION_FILE } from '@/services/notifications/IdentificationState';
 import { OBLIGATIONS_FILE } from '@/services/notifications/ObligationsState';
+import { snapshotList } from '@/services/notifications/TrackedSet';
 import { REGIME_FILE } from '@/services/notifications/RegimeState';
 import { ObligationsService } from '@/services/ObligationsService';
 import { ParsedSnapshots } from '@/services/parsedSnapshots';
@@ -80,4 +81,7 @@ ParsedSnapshots.keep([
   REGIME_FILE,
   ECONOMICAL_ACTIVITIES_FILE,
   OBLIGATIONS_FILE,
-]);
+], (file, snapshot) => {
+  // The obligations' texts are made ahead too: the same kept list gives the same patch.
+  if (file === OBLIGATIONS_FILE) obligationsPatch(snapshotList(snapshot, 'obligations'));
+});
