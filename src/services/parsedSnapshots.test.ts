@@ -52,7 +52,11 @@ describe('ParsedSnapshots', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a write of the file', () => SnapshotFiles.write(FILE, { obligations: [{ description: 'new' }] }), 'new'],
+    [
+      'a write of the file',
+      () => SnapshotFiles.write(FILE, { obligations: [{ description: 'new' }] }),
+      'new',
+    ],
     [
       'a write that fails half-way',
       async () => {
@@ -88,7 +92,10 @@ describe('ParsedSnapshots', () => {
   });
 
   it.each<[string, () => Promise<unknown> | void]>([
-    ['a write issued during the read', () => void SnapshotFiles.write(FILE, { obligations: [{ description: 'new' }] })],
+    [
+      'a write issued during the read',
+      () => void SnapshotFiles.write(FILE, { obligations: [{ description: 'new' }] }),
+    ],
     ['a sign-out during the read', () => Session.end()],
     ['another taxpayer signing in during the read', () => void Session.begin(LUIS)],
   ])('nothing read is kept after %s', async (_case, during) => {

@@ -53,7 +53,10 @@ function readAndKeep(file: string, session: SessionRun): Promise<Snapshot | unde
   const started = generation;
   const entry: Entry = { mark, session, read: Promise.resolve(undefined) };
   const stillValid = () =>
-    started === generation && !session.ended && SnapshotFiles.mark(file) === mark && entries.get(file) === entry;
+    started === generation &&
+    !session.ended &&
+    SnapshotFiles.mark(file) === mark &&
+    entries.get(file) === entry;
   entry.read = SnapshotFiles.read(file).then((value) => {
     if (!stillValid() || value === undefined) {
       // Absent or unreadable files are asked again next time; a write or a

@@ -208,7 +208,9 @@ const frozenListPatches = new WeakMap<readonly unknown[], Patch>();
 
 /** Whether neither the list nor any of its records can change. */
 function unchangeable(list: readonly unknown[]): boolean {
-  return Object.isFrozen(list) && list.every((r) => r === null || typeof r !== 'object' || Object.isFrozen(r));
+  return (
+    Object.isFrozen(list) && list.every((r) => r === null || typeof r !== 'object' || Object.isFrozen(r))
+  );
 }
 
 /**

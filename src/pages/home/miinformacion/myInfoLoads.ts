@@ -74,14 +74,17 @@ export function takeLoads(): Promise<MyInfoPatch>[] {
 MyInfoLoadsAhead.start = loadAhead;
 
 // The snapshots the loads read first are kept parsed, read while the app is idle.
-ParsedSnapshots.keep([
-  IDENTIFICATION_FILE,
-  ADDRESS_FILE,
-  CONTACT_MEANS_FILE,
-  REGIME_FILE,
-  ECONOMICAL_ACTIVITIES_FILE,
-  OBLIGATIONS_FILE,
-], (file, snapshot) => {
-  // The obligations' texts are made ahead too: the same kept list gives the same patch.
-  if (file === OBLIGATIONS_FILE) obligationsPatch(snapshotList(snapshot, 'obligations'));
-});
+ParsedSnapshots.keep(
+  [
+    IDENTIFICATION_FILE,
+    ADDRESS_FILE,
+    CONTACT_MEANS_FILE,
+    REGIME_FILE,
+    ECONOMICAL_ACTIVITIES_FILE,
+    OBLIGATIONS_FILE,
+  ],
+  (file, snapshot) => {
+    // The obligations' texts are made ahead too: the same kept list gives the same patch.
+    if (file === OBLIGATIONS_FILE) obligationsPatch(snapshotList(snapshot, 'obligations'));
+  },
+);
