@@ -9,6 +9,7 @@ import { useBackKey } from '@/navigation/useBackKey';
 import { MarqueeText } from '@/utils/MarqueeText';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
+import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode } from '@/services/UserMode';
 import { AppText, Fonts } from '@/utils/AppText';
@@ -160,6 +161,7 @@ export function HomePage() {
 
   // The screens the cards open load without waiting for their code.
   useEffect(() => preloadWhenIdle(ListInstanceCardItems.destinations()), []);
+  useEffect(() => ParsedSnapshots.warmWhenIdle(), []);
 
   const selectTab = (index: number) => {
     setSelected(index);

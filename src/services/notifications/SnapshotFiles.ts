@@ -12,6 +12,9 @@ const queues = new Map<string, Promise<void>>();
 const lastWrite = new Map<string, number>();
 let writesRegistered = 0;
 
+/** Told the file's name once each write of it has settled (see `onWritten`). */
+const writtenListeners = new Set<(file: string) => void>();
+
 /** The side file naming the answer a snapshot was written from. */
 function sourcePath(path: string): string {
   return `${path}.source`;
@@ -122,6 +125,14 @@ export const SnapshotFiles = {
         throw error;
       }
       if (source !== undefined) await writeSource(path, source);
+    }).finally(() => {
+      for (const listener of writtenListeners) {
+        try {
+          listener(file);
+        } catch {
+          // A listener's fault is not the write's.
+        }
+      }
     });
   },
 
@@ -161,6 +172,12 @@ export const SnapshotFiles = {
       if (SnapshotFiles.mark(file) !== mark) return;
       await writeSource(await pathOf(file), source);
     }).catch(() => undefined);
+  },
+
+  /** Calls `listener` with the file's name after each write settles, done or failed. */
+  onWritten(listener: (file: string) => void): () => void {
+    writtenListeners.add(listener);
+    return () => writtenListeners.delete(listener);
   },
 
   async exists(file: string): Promise<boolean> {
