@@ -93,6 +93,30 @@ describe('the main road', () => {
     expect(pageErrors()).toEqual([]);
   });
 
+  it('while a slow sign-in runs the page shows it and answers no tap', async () => {
+    control().fault({ path: '/oauth/token', delayMs: 2000, times: 1 });
+    control().clearRequests();
+    const page = await openApp();
+    await acceptTerms(page);
+    await typeCredentials(page);
+    await page.getByText('Iniciando...', { exact: true }).waitFor();
+    // Taps where the controls are, as a finger would: nothing under the cover reacts.
+    for (const id of ['login-ingresar', 'login-password-request', 'login-menu']) {
+      const box = await shown(page, id).boundingBox();
+      if (box === null) throw new Error(`${id} has no box`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await screenShows(page, 'home');
+    await expect(page.getByText('Inicia sesión para acceder a todas las funciones').count()).resolves.toBe(0);
+    await expect(page.locator('[data-testid="startInstructions"]').count()).resolves.toBe(0);
+    const tokenRequests = control()
+      .requests()
+      .filter((r) => r.path === '/oauth/token');
+    expect(tokenRequests).toHaveLength(1);
+    await page.getByText('Continuar', { exact: true }).click();
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('a guest who opens the hub by address is led to the sign-in', async () => {
     const page = await openApp('/home');
     await screenShows(page, 'LoginPage');

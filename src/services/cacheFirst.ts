@@ -3,8 +3,8 @@ import { Utils } from '@/utils/Utils';
 
 import { httpRequest } from './http';
 import { isJsonObject, type JsonValue } from './notifications/decoding';
-import { SnapshotFiles } from './notifications/SnapshotFiles';
 import { snapshotList } from './notifications/TrackedSet';
+import { ParsedSnapshots } from './parsedSnapshots';
 
 /** How one data service reads its set: snapshot first, then the back end. */
 export interface CacheFirstRead<T> {
@@ -39,10 +39,11 @@ export function objectsOrNothing<T>(list: JsonValue[]): T[] | undefined {
 /**
  * Reads a data set cache-first. A snapshot that is absent, unreadable, not
  * JSON or without a list of the right kind counts as no snapshot: the
- * service goes on to the request.
+ * service goes on to the request. A list from the snapshot is frozen: it
+ * may be the one every reader of the file is given.
  */
 export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
-  const list = snapshotList(await SnapshotFiles.read(read.file), read.key);
+  const list = snapshotList(await ParsedSnapshots.read(read.file), read.key);
   if (list !== undefined && !(read.nonEmptyOnly && list.length === 0)) {
     const cached = read.fromCache(list);
     if (cached !== undefined) return cached;

@@ -54,6 +54,7 @@ import { MLKitService } from '@/services/MLKitService';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import { resetChangeTracking } from '@/services/notifications/resetChangeTracking';
 import { SnapshotFiles } from '@/services/notifications/SnapshotFiles';
+import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { UserMode } from '@/services/UserMode';
@@ -123,6 +124,7 @@ export function resetAll(): void {
   CalendarReminders.reset();
   NotificationService.reset();
   SnapshotFiles.reset();
+  ParsedSnapshots.reset();
   resetChangeTracking();
   StylizedDialog.reset();
   Utils.reset();

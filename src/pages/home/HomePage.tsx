@@ -9,6 +9,7 @@ import { useBackKey } from '@/navigation/useBackKey';
 import { MarqueeText } from '@/utils/MarqueeText';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
 import { LoginService } from '@/services/LoginService';
+import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode } from '@/services/UserMode';
 import { afterPaint } from '@/utils/afterPaint';
@@ -170,6 +171,7 @@ export function HomePage() {
       stop?.();
     };
   }, []);
+  useEffect(() => ParsedSnapshots.warmWhenIdle(), []);
 
   const selectTab = (index: number) => {
     setSelected(index);

@@ -261,7 +261,7 @@ export function LoginPage() {
   );
 
   return (
-    <View testID="LoginPage" style={styles.page} pointerEvents={isLoading ? 'none' : 'auto'}>
+    <View testID="LoginPage" style={styles.page}>
       {backdrop}
       <Animated.View
         testID="login-panel"
@@ -294,6 +294,9 @@ export function LoginPage() {
         {passwordRequest}
       </Animated.View>
       {menu}
+      {/* Catches every tap while a sign-in runs; a cover, not a change of the page's own
+          hit testing, so the tap's frame restyles one element instead of the whole page. */}
+      {isLoading && <View testID="login-busy" style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

@@ -12,7 +12,7 @@ export interface FileSystem {
    */
   evidenceDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** Rejects when the file does not exist. */
+  /** Rejects when the file does not exist, with an error whose `code` is 'ENOENT'. */
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes the whole file, replacing an earlier one. */

@@ -89,6 +89,37 @@ async function sealingKey(): Promise<CryptoKey> {
   }
 }
 
+function seal(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  return crypto.subtle
+    .encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value))
+    .then((data) => ({ iv, data: new Uint8Array(data) }));
+}
+
+/**
+ * Stores a key made at start together with the first value sealed under it,
+ * in one transaction: both or neither. False when another call or tab stored
+ * its key first (the transaction then stored nothing).
+ */
+async function storeWithNewKey(db: IDBDatabase, name: string, value: string): Promise<boolean> {
+  const { key, stored } = await connectionKey(db);
+  if (stored) return false;
+  const sealed = await seal(key, name, value);
+  try {
+    const tx = db.transaction([KEYS, VALUES], 'readwrite');
+    tx.objectStore(KEYS).add(key, KEY_ID);
+    tx.objectStore(VALUES).put(sealed, name);
+    await transactionDone(tx);
+  } catch (error) {
+    const winner = await storedKey(db);
+    if (!winner) throw error;
+    connectionKeys.set(db, Promise.resolve({ key: winner, stored: true }));
+    return false;
+  }
+  connectionKeys.set(db, Promise.resolve({ key, stored: true }));
+  return true;
+}
+
 export const secureStore: SecureStore = {
   async get(name) {
     const db = await database();
@@ -109,14 +140,9 @@ export const secureStore: SecureStore = {
   },
 
   async set(name, value) {
-    const key = await sealingKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      key,
-      encoder.encode(value),
-    );
-    const sealed: SealedValue = { iv, data: new Uint8Array(data) };
+    const db = await database();
+    if (await storeWithNewKey(db, name, value)) return;
+    const sealed = await seal(await sealingKey(), name, value);
     const tx = (await database()).transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).put(sealed, name);
     await transactionDone(tx);

@@ -73,6 +73,28 @@ describe('SnapshotFiles recovery', () => {
     await expect(SnapshotFiles.read('regime.json')).resolves.toEqual({ regime: [{ descripcion: 'viejo' }] });
   });
 
+  it.each([
+    ['says the file is absent', Object.assign(new Error('ENOENT'), { code: 'ENOENT' })],
+    ['gives another reason', new Error('EIO')],
+  ])('a read of no snapshot that %s still finds the temporary file', async (_case, error) => {
+    await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descripcion":"nuevo"}]}');
+    jest.spyOn(fileSystem, 'readText').mockRejectedValueOnce(error);
+    await expect(SnapshotFiles.read('regime.json')).resolves.toEqual({ regime: [{ descripcion: 'nuevo' }] });
+    expect([...fileSystem.__files().keys()]).toEqual(['/documents/regime.json']);
+  });
+
+  it('a temporary file that cannot be read beside no snapshot counts as absent and stays', async () => {
+    await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descripcion":"nuevo"}]}');
+    const read = jest.spyOn(fileSystem, 'readText');
+    read.mockImplementation(async (path) => {
+      if (path.endsWith('.tmp')) throw new Error('EIO');
+      throw Object.assign(new Error('ENOENT'), { code: 'ENOENT' });
+    });
+    await expect(SnapshotFiles.read('regime.json')).resolves.toBeUndefined();
+    read.mockRestore();
+    expect([...fileSystem.__files().keys()]).toEqual(['/documents/regime.json.tmp']);
+  });
+
   it('a half-written temporary file beside no snapshot counts as absent', async () => {
     await fileSystem.writeText('/documents/regime.json.tmp', '{"regime":[{"descr');
     await expect(SnapshotFiles.read('regime.json')).resolves.toBeUndefined();

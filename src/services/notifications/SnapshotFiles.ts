@@ -12,6 +12,9 @@ const queues = new Map<string, Promise<void>>();
 const lastWrite = new Map<string, number>();
 let writesRegistered = 0;
 
+/** Told the file's name once each write of it has settled (see `onWritten`). */
+const writtenListeners = new Set<(file: string) => void>();
+
 /** The side file naming the answer a snapshot was written from. */
 function sourcePath(path: string): string {
   return `${path}.source`;
@@ -46,8 +49,9 @@ export function parseSnapshot(text: string | undefined): Record<string, unknown>
   return value as Record<string, unknown>;
 }
 
-async function readIfThere(path: string): Promise<string | undefined> {
-  return (await fileSystem.exists(path)) ? fileSystem.readText(path) : undefined;
+/** Whether a file operation failed because the file is not there. */
+function isAbsent(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
 }
 
 /**
@@ -72,16 +76,17 @@ export const SnapshotFiles = {
     try {
       if (pending) await pending.catch(() => undefined);
       const path = await pathOf(file);
-      // Read first and ask whether the file is there only when that fails: one file
-      // operation instead of two in the usual case.
+      // Read first; a failure that does not say the file is absent is checked with
+      // one more operation. An absent file costs one read, not a read and a look.
       try {
         return await fileSystem.readText(path);
       } catch (error) {
-        if (await fileSystem.exists(path)) throw error;
+        if (!isAbsent(error) && (await fileSystem.exists(path))) throw error;
       }
       // Where a move replaces its target in two steps (remove, then move), a stop in
-      // between leaves only the complete temporary file: finish the move.
-      const recovered = await readIfThere(`${path}.tmp`);
+      // between leaves only the complete temporary file: finish the move. Any
+      // failure to read it means there is nothing to recover.
+      const recovered = await fileSystem.readText(`${path}.tmp`).catch(() => undefined);
       if (parseSnapshot(recovered) === undefined) return undefined;
       await fileSystem.rename(`${path}.tmp`, path).catch(() => undefined);
       return recovered;
@@ -120,6 +125,14 @@ export const SnapshotFiles = {
         throw error;
       }
       if (source !== undefined) await writeSource(path, source);
+    }).finally(() => {
+      for (const listener of writtenListeners) {
+        try {
+          listener(file);
+        } catch {
+          // A listener's fault is not the write's.
+        }
+      }
     });
   },
 
@@ -159,6 +172,12 @@ export const SnapshotFiles = {
       if (SnapshotFiles.mark(file) !== mark) return;
       await writeSource(await pathOf(file), source);
     }).catch(() => undefined);
+  },
+
+  /** Calls `listener` with the file's name after each write settles, done or failed. */
+  onWritten(listener: (file: string) => void): () => void {
+    writtenListeners.add(listener);
+    return () => writtenListeners.delete(listener);
   },
 
   async exists(file: string): Promise<boolean> {

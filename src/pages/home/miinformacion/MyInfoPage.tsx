@@ -134,7 +134,10 @@ export function MyInfoPage() {
       pending -= 1;
       if (!mounted.current) return;
       if (patch) arrived.push(patch);
-      if (shown || pending === 0) flush ??= setTimeout(apply, 0);
+      // The first data as soon as the last load settles: when the answers were in memory,
+      // still in the task that opened the page, so its first frame shows them.
+      if (!shown && pending === 0) apply();
+      else if (shown) flush ??= setTimeout(apply, 0);
     };
     for (const load of loads) load.then(settled, () => settled(undefined));
     const waited = setTimeout(apply, DATA_WAIT_MS);

@@ -203,9 +203,35 @@ export function activitiesPatch(result: unknown): Patch {
   };
 }
 
-/** Obligations from `ObligationsService.getObligations`. */
+/** The patches of frozen lists: the same list always gives the same texts. */
+const frozenListPatches = new WeakMap<readonly unknown[], Patch>();
+
+/** Whether neither the list nor any of its records can change. */
+function unchangeable(list: readonly unknown[]): boolean {
+  return (
+    Object.isFrozen(list) && list.every((r) => r === null || typeof r !== 'object' || Object.isFrozen(r))
+  );
+}
+
+/**
+ * Obligations from `ObligationsService.getObligations`. A frozen list (one
+ * kept in memory) gives the patch made for it before, if any.
+ */
 export function obligationsPatch(result: unknown): Patch {
   if (!Array.isArray(result)) return { obligations: undefined };
+  // Only an unchangeable list is ever stored: one found needs no second look.
+  const made = frozenListPatches.get(result);
+  if (made) return made;
+  const frozen = unchangeable(result);
+  const patch = makeObligationsPatch(result);
+  if (frozen) {
+    for (const texts of Object.values(patch)) if (Array.isArray(texts)) Object.freeze(texts);
+    frozenListPatches.set(result, Object.freeze(patch));
+  }
+  return patch;
+}
+
+function makeObligationsPatch(result: unknown[]): Patch {
   const {
     texts: [obligationDescriptions = [], obligationTerms = [], obligationDates = []],
     parts,

@@ -2,7 +2,15 @@ import { AddressService } from '@/services/AddressService';
 import { ContactService } from '@/services/ContactService';
 import { EconomicalActivityService } from '@/services/EconomicalActivityService';
 import { IdentificationService } from '@/services/IdentificationService';
+import { ADDRESS_FILE } from '@/services/notifications/AddressState';
+import { CONTACT_MEANS_FILE } from '@/services/notifications/ContactMeansState';
+import { ECONOMICAL_ACTIVITIES_FILE } from '@/services/notifications/EconomicalActivityState';
+import { IDENTIFICATION_FILE } from '@/services/notifications/IdentificationState';
+import { OBLIGATIONS_FILE } from '@/services/notifications/ObligationsState';
+import { snapshotList } from '@/services/notifications/TrackedSet';
+import { REGIME_FILE } from '@/services/notifications/RegimeState';
 import { ObligationsService } from '@/services/ObligationsService';
+import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { RegimeService } from '@/services/RegimeService';
 import { Session } from '@/services/Session';
 import { UserInfoService } from '@/services/UserInfoService';
@@ -64,3 +72,19 @@ export function takeLoads(): Promise<MyInfoPatch>[] {
 }
 
 MyInfoLoadsAhead.start = loadAhead;
+
+// The snapshots the loads read first are kept parsed, read while the app is idle.
+ParsedSnapshots.keep(
+  [
+    IDENTIFICATION_FILE,
+    ADDRESS_FILE,
+    CONTACT_MEANS_FILE,
+    REGIME_FILE,
+    ECONOMICAL_ACTIVITIES_FILE,
+    OBLIGATIONS_FILE,
+  ],
+  (file, snapshot) => {
+    // The obligations' texts are made ahead too: the same kept list gives the same patch.
+    if (file === OBLIGATIONS_FILE) obligationsPatch(snapshotList(snapshot, 'obligations'));
+  },
+);

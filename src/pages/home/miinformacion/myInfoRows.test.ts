@@ -89,3 +89,29 @@ describe('the information page rows', () => {
     expect(rowsOf({}).titleIndex('domicilio')).toBe(-1);
   });
 });
+
+describe('the obligations texts of a list kept in memory', () => {
+  const records = () => [
+    { description: 'ISR', descriptionTerm: 'Mensual', createdAt: '2020-01-01' },
+    { description: 'IVA', descriptionTerm: 'Mensual', createdAt: '2020-02-01' },
+  ];
+  const deepFrozen = () => Object.freeze(records().map((r) => Object.freeze(r)));
+
+  it('are made once per frozen list and equal those of the same records unfrozen', () => {
+    const list = deepFrozen();
+    const first = obligationsPatch(list);
+    expect(obligationsPatch(list)).toBe(first);
+    expect(first).toEqual(obligationsPatch(records()));
+    expect(Object.isFrozen(first.obligationDescriptions)).toBe(true);
+  });
+
+  it.each([
+    ['a list that is not frozen', () => records()],
+    ['a frozen list of records that are not', () => Object.freeze(records())],
+  ])('follow the records of %s as they are at each call', (_case, make) => {
+    const list = make();
+    obligationsPatch(list);
+    list[0]!.description = 'IEPS';
+    expect(obligationsPatch(list).obligationDescriptions).toEqual(['IEPS', 'IVA']);
+  });
+});
