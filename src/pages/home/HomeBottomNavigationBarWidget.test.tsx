@@ -9,6 +9,7 @@ import { COUNTER_JSON_ORDER } from '@/services/notifications/NotificationsCounte
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode, UserMode } from '@/services/UserMode';
 import { AppSettings } from '@/utils/AppSettings';
+import * as paint from '@/utils/afterPaint';
 import { Utils } from '@/utils/Utils';
 
 import { HomeBottomNavigationBarWidget, SEARCH_HINT_MESSAGE } from './HomeBottomNavigationBarWidget';
@@ -77,6 +78,37 @@ describe('badge', () => {
     NotificationService.notificationsCounter.set('contact', 1);
     await openHub();
     expect(bar().getByTestId('badge-count')).toHaveTextContent('1');
+  });
+
+  describe('listening from after the first frame', () => {
+    let held: (() => void)[];
+    beforeEach(() => {
+      held = [];
+      jest.spyOn(paint, 'afterPaint').mockImplementation((work) => {
+        held.push(work);
+        return () => {
+          held = held.filter((w) => w !== work);
+        };
+      });
+    });
+    const runHeld = () => act(() => held.splice(0).forEach((work) => work()));
+
+    it('a change published before the listening starts shows once it does', async () => {
+      await openHub();
+      expect(NotificationService.counterStreamController.observed).toBe(false);
+      act(() => NotificationService.notificationsCounter.set('events', 2));
+      runHeld();
+      expect(bar().getByTestId('badge-count')).toHaveTextContent('2');
+      act(() => NotificationService.notificationsCounter.set('events', 3));
+      expect(bar().getByTestId('badge-count')).toHaveTextContent('3');
+    });
+
+    it('a hub gone before it listens never listens', async () => {
+      await openHub();
+      screen.unmount();
+      runHeld();
+      expect(NotificationService.counterStreamController.observed).toBe(false);
+    });
   });
 
   it('stops listening when the hub goes away', async () => {

@@ -1,10 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import type { Subscription } from 'rxjs';
 
 import { Navigator } from '@/navigation/Navigator';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import type { NotificationsCounter } from '@/services/notifications/NotificationsCounter';
+import { afterPaint } from '@/utils/afterPaint';
 import { AppText } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { notchedBarPath } from '@/utils/CustomizedBottomNavBar';
@@ -105,10 +107,17 @@ export function HomeBottomNavigationBarWidget() {
   const [sum, setSum] = useState(() => counterSum(NotificationService.notificationsCounter));
 
   useEffect(() => {
-    const subscription = NotificationService.counterStreamController.subscribe((counter) =>
-      setSum(counterSum(counter)),
-    );
-    return () => subscription.unsubscribe();
+    let subscription: Subscription | undefined;
+    // The first sum was read above; the stream hands its latest record to a new listener.
+    const cancel = afterPaint(() => {
+      subscription = NotificationService.counterStreamController.subscribe((counter) =>
+        setSum(counterSum(counter)),
+      );
+    });
+    return () => {
+      cancel();
+      subscription?.unsubscribe();
+    };
   }, []);
 
   const height = HOME_BAR_HEIGHT_FACTOR * H;

@@ -182,6 +182,19 @@ describe('back key', () => {
     expect(UserMode.mode).toBe(Mode.LOGGED);
   });
 
+  it('the side menu, closed under the hub from the start, opens and closes again and again', async () => {
+    await openHub();
+    expect(screen.queryByTestId('Sidebar')).toBeNull();
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByTestId('home-menu'));
+      await flush();
+      expect(screen.getByText('Cerrar sesión')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('sidebar-scrim'));
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByTestId('Sidebar')).toBeNull();
+    }
+  });
+
   it('the menu button opens the signed-in side menu, and back closes only the menu', async () => {
     await openHub();
     fireEvent.press(screen.getByTestId('home-menu'));

@@ -12,6 +12,7 @@ import { LoginService } from '@/services/LoginService';
 import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode } from '@/services/UserMode';
+import { afterPaint } from '@/utils/afterPaint';
 import { AppText, Fonts } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
 import { CentreDockedButton } from '@/utils/CustomizedBottomNavBar';
@@ -160,7 +161,16 @@ export function HomePage() {
   });
 
   // The screens the cards open load without waiting for their code.
-  useEffect(() => preloadWhenIdle(ListInstanceCardItems.destinations()), []);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => {
+      stop = preloadWhenIdle(ListInstanceCardItems.destinations());
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
   useEffect(() => ParsedSnapshots.warmWhenIdle(), []);
 
   const selectTab = (index: number) => {

@@ -257,7 +257,10 @@ export function Sidebar({ mode, visible, onClose }: SidebarProps) {
       setMounted(true);
       setOpening((n) => n + 1);
     }
+    const moved = visible !== wasVisible.current;
     wasVisible.current = visible;
+    // Mounted in place (closed under the hub, or open): nothing to slide.
+    if (!moved) return undefined;
     const slide = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: SLIDE_MS,

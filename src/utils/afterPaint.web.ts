@@ -1,0 +1,17 @@
+/**
+ * Runs work that nothing on screen waits for in a task after the next frame,
+ * so that a screen committed together with its effects (a navigation renders
+ * and runs its effects in one go) is painted first. Returns a function that
+ * stops it when it has not run yet. In a hidden page it waits until the page
+ * draws again.
+ */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
