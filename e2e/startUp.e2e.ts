@@ -106,4 +106,23 @@ describe('start-up in the browser', () => {
     await screenShows(page, 'start');
     await screenShows(page, 'LoginPage');
   });
+
+  it('serves every script the page runs with the compile hint ahead of any code', async () => {
+    const page = await newPage();
+    const scripts: Promise<[string, string]>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const address = new URL(response.url()).pathname;
+      scripts.push(response.text().then((body) => [address, body]));
+    });
+    await page.goto(demo().webUrl);
+    await screenShows(page, 'LoginPage');
+    const served = await Promise.all(scripts);
+    const addresses = served.map(([address]) => address);
+    expect(addresses).toContainEqual(expect.stringMatching(ENTRY));
+    expect(addresses).toContainEqual(expect.stringMatching(APPLICATION));
+    // Anywhere but at the very start (even after a blank line) the hint is only a comment.
+    const unhinted = served.filter(([, body]) => !body.startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(unhinted.map(([address]) => address)).toEqual([]);
+  });
 });

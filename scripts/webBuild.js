@@ -60,6 +60,17 @@ function isWebBuildFresh(outDir, root = ROOT) {
 }
 
 /**
+ * Addresses of the scripts index.html loads.
+ * @param {string} html
+ * @returns {string[]}
+ */
+function entryScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"/g)].map(
+    ([, src]) => /** @type {string} */ (src),
+  );
+}
+
+/**
  * The async chunks that the entry scripts of the exported index.html import
  * (the "paths" of their modules' dependency maps).
  * @param {string} outDir
@@ -69,8 +80,8 @@ function isWebBuildFresh(outDir, root = ROOT) {
 function entryImports(outDir, html) {
   /** @type {Set<string>} */
   const chunks = new Set();
-  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="(\/[^"?#]+\.js)"/g)) {
-    const code = fs.readFileSync(path.join(outDir, /** @type {string} */ (src)), 'utf8');
+  for (const src of entryScripts(html)) {
+    const code = fs.readFileSync(path.join(outDir, src), 'utf8');
     for (const [, paths] of code.matchAll(/"paths":\{([^}]*)\}/g))
       for (const [, chunk] of /** @type {string} */ (paths).matchAll(/:"(\/[^"]+\.js)"/g))
         chunks.add(/** @type {string} */ (chunk));
@@ -97,6 +108,42 @@ function preloadEntryImport(outDir) {
     html.replace('</head>', `<link rel="preload" href="${chunk}" as="script" />\n</head>`),
   );
   return chunk;
+}
+
+/**
+ * The per-file compile hint: a script that starts with it has all its
+ * functions compiled while it is streamed, off the main thread, instead of
+ * each on the main thread the first time it runs (a sign-in or a first
+ * screen would otherwise compile hundreds of functions inside the tap's
+ * task). Engines that don't know it read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the head of every script the page itself runs:
+ * index.html's scripts and the module chunks they load (screens are loaded
+ * when they are about to open or fetched ahead while idle). Web Worker
+ * bundles, standalone scripts that index.html doesn't load, run off the
+ * page's thread and are left alone. The hint counts only before any code.
+ * @param {string} outDir
+ * @returns {string[]} the hinted files, relative to outDir
+ */
+function hintEagerCompile(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const entries = new Set(entryScripts(html).map((src) => path.join(outDir, src)));
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  /** @type {string[]} */
+  const hinted = [];
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    if (!entries.has(file) && !code.startsWith('__d(')) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    hinted.push(path.relative(outDir, file));
+  }
+  return hinted;
 }
 
 /**
@@ -128,6 +175,7 @@ function exportWeb(outDir) {
       }
       try {
         preloadEntryImport(outDir);
+        hintEagerCompile(outDir);
       } catch (error) {
         reject(error);
         return;
@@ -159,4 +207,12 @@ async function ensureWebBuild(outDir, { force = false, log = () => {} } = {}) {
   return 'built';
 }
 
-module.exports = { ROOT, ensureWebBuild, isWebBuildFresh, newestInputTime, preloadEntryImport };
+module.exports = {
+  ROOT,
+  COMPILE_HINT,
+  ensureWebBuild,
+  hintEagerCompile,
+  isWebBuildFresh,
+  newestInputTime,
+  preloadEntryImport,
+};
