@@ -1,13 +1,18 @@
-import { afterPaint } from './afterPaint.web';
+import { afterFirstFrame, afterPaint } from './afterPaint.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('afterPaint on the web', () => {
+// A dialog shown over a new screen waits like work nobody sees: rendered in the frame's callbacks,
+// it would hold back the paint of the screen beneath it.
+describe.each([
+  ['afterPaint', afterPaint],
+  ['afterFirstFrame', afterFirstFrame],
+])('%s on the web', (_, schedule) => {
   it('runs the work in a task after the next frame, once', () => {
     const work = jest.fn();
     let framed = false;
-    afterPaint(work);
+    schedule(work);
     requestAnimationFrame(() => {
       framed = true;
       // The frame's own callbacks come first: the work waits for a later task.
@@ -23,14 +28,14 @@ describe('afterPaint on the web', () => {
 
   it('a stop before the frame keeps the work from running', () => {
     const work = jest.fn();
-    afterPaint(work)();
+    schedule(work)();
     jest.advanceTimersByTime(1000);
     expect(work).not.toHaveBeenCalled();
   });
 
   it('a stop during the frame, before its task, keeps the work from running', () => {
     const work = jest.fn();
-    const stop = afterPaint(work);
+    const stop = schedule(work);
     requestAnimationFrame(stop);
     jest.advanceTimersByTime(1000);
     expect(work).not.toHaveBeenCalled();

@@ -15,3 +15,11 @@ export function afterPaint(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs work that shows something over the screen being drawn once that
+ * screen is up. On the web that is a task after the next frame: work done in
+ * the frame's own callbacks (a dialog pushed there renders the whole stack)
+ * would hold back the paint of the screen beneath it.
+ */
+export const afterFirstFrame = afterPaint;

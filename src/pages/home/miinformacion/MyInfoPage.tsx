@@ -18,6 +18,7 @@ import { useBackKey } from '@/navigation/useBackKey';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
+import { afterFirstFrame } from '@/utils/afterPaint';
 import { Pantone } from '@/utils/Pantone';
 
 import { initialMyInfoData, type MyInfoData } from './myInfoData';
@@ -151,13 +152,11 @@ export function MyInfoPage() {
 
   useEffect(() => {
     if (MyInfoNotice.myInfoNoticeShown) return undefined;
-    // After the page's first frame.
-    const frame = requestAnimationFrame(() => {
+    return afterFirstFrame(() => {
       if (MyInfoNotice.myInfoNoticeShown) return;
       new ShowDialog(MY_INFO_NOTICE, { title: 'Mi información' });
       MyInfoNotice.myInfoNoticeShown = true;
     });
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   useBackKey(() => {
