@@ -50,6 +50,8 @@ export interface DemoControl {
   /** Survey answers taken, oldest first. */
   identityReviews(): Record<string, string>[];
   resetData(): void;
+  /** Pins the clock of the dated public fixtures (indicators, news) at an instant; null lets it run. */
+  setNow(ms: number | null): void;
   reset(): void;
 }
 

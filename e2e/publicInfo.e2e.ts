@@ -48,10 +48,17 @@ async function frameOf(page: Page, testId: string): Promise<Frame> {
   return frame;
 }
 
-/** A guest's fresh page, on the public page opened from the sign-in's side menu. */
-async function guestOpens(label: string, route: string): Promise<Page> {
+/** Midday in the authority's zone, and in the browser's: one date in both. */
+const NOW = Date.parse('2025-07-15T12:00:00-06:00');
+
+/**
+ * A guest's fresh page, on the public page opened from the sign-in's side menu;
+ * with `now`, the page's clock and the back end's dated fixtures start at that instant.
+ */
+async function guestOpens(label: string, route: string, now?: number): Promise<Page> {
   const page = await newPage();
-  await openPastSplash(page, demo().webUrl);
+  if (now !== undefined) control().setNow(now);
+  await openPastSplash(page, demo().webUrl, now);
   await acceptTerms(page);
   await shown(page, 'login-menu').click();
   await shown(page, `sidebar-${label}`).click();
@@ -86,7 +93,7 @@ describe('public information', () => {
   });
 
   it('shows the indicators with the values that apply today', async () => {
-    const page = await guestOpens('Indicadores', 'Indicadores');
+    const page = await guestOpens('Indicadores', 'Indicadores', NOW);
     const card = shown(page, 'indicator-card').first();
     await card.waitFor();
     const first = page.locator('[data-testid="indicator-card"]:visible').first();

@@ -36,11 +36,12 @@ export function screenshots(prefix: string): Screenshot {
 const SPLASH_HANDOVER_MS = 4000;
 
 /**
- * Opens the web app at `url` on a page clock that runs on its own, and skips the
- * splash's wait: for walks that start past the splash, without waiting for it.
+ * Opens the web app at `url` on a page clock that runs on its own (from `time`,
+ * ms since the epoch, when given), and skips the splash's wait: for walks that
+ * start past the splash, without waiting for it.
  */
-export async function openPastSplash(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+export async function openPastSplash(page: Page, url: string, time?: number): Promise<void> {
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto(url);
   await screenShows(page, 'start');
   await page.clock.fastForward(SPLASH_HANDOVER_MS);

@@ -81,6 +81,21 @@ class Control {
     this.faults = [];
     /** @type {RequestRecord[]} */
     this.log = [];
+    /** @type {number | null} */
+    this.pinnedNow = null;
+  }
+
+  /** The clock of the dated public fixtures (indicators, news): the real time unless pinned. */
+  now() {
+    return this.pinnedNow === null ? new Date() : new Date(this.pinnedNow);
+  }
+
+  /**
+   * Pins that clock at an instant (ms since the epoch), as a test pins its page's; null lets it run.
+   * @param {number | null} ms
+   */
+  setNow(ms) {
+    this.pinnedNow = ms;
   }
 
   /** @param {FaultSpec} spec */
@@ -186,11 +201,12 @@ class Control {
     this.store.resetData();
   }
 
-  /** Clears faults and the log and restores the data. */
+  /** Clears faults and the log, restores the data and lets the clock run. */
   reset() {
     this.clearFaults();
     this.clearRequests();
     this.resetData();
+    this.setNow(null);
   }
 }
 

@@ -73,8 +73,8 @@ const INDICATORS = [
 ];
 
 /** @type {import('../http').Handler} */
-function indicatorList() {
-  const today = new Date();
+function indicatorList(ctx) {
+  const today = ctx.control.now();
   return json(200, {
     bodyResponse: INDICATORS.map((indicator) => ({
       name: indicator.name,

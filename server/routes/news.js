@@ -33,7 +33,7 @@ const NOTES = [
 /** @type {import('../http').Handler} */
 function newsList(ctx) {
   const origin = localOrigin(ctx);
-  const today = new Date();
+  const today = ctx.control.now();
   return json(200, {
     bodyResponse: NOTES.map((note) => ({
       date: `${localDate(today, note.days)}T10:30:00`,
