@@ -209,7 +209,6 @@ async function ensureWebBuild(outDir, { force = false, log = () => {} } = {}) {
 
 module.exports = {
   ROOT,
-  COMPILE_HINT,
   ensureWebBuild,
   hintEagerCompile,
   isWebBuildFresh,
