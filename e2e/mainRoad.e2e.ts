@@ -90,6 +90,17 @@ describe('the main road', () => {
     await shown(page, 'stylized-dialog-right').click();
     await screenShows(page, '/AnimationStart');
     await screenShows(page, 'LoginPage');
+
+    // Signed in again: the hub drawn ahead on the password page shows this sign-in's values, once.
+    await expect(page.getByText(ANA.rfc, { exact: true }).count()).resolves.toBe(0);
+    await shown(page, 'login-comenzar').click();
+    await shown(page, 'login-password').fill(ANA.password);
+    await shown(page, 'login-ingresar').click();
+    await screenShows(page, 'home');
+    await page.getByText('Continuar', { exact: true }).click();
+    await expect(page.locator('[data-testid="home"]:visible').count()).resolves.toBe(1);
+    await page.getByText(ANA.rfc, { exact: true }).first().waitFor();
+    await page.getByText('ESTATUS: ACTIVO').first().waitFor();
     expect(pageErrors()).toEqual([]);
   });
 
