@@ -52,6 +52,20 @@ describe('the main road', () => {
     // The scrim beside the drawer, which covers the left 60 % of the screen.
     await shown(page, 'sidebar-scrim').click({ position: { x: 380, y: 450 } });
 
+    // The hub is drawn ahead on the password page, hidden: it neither shows nor takes a tap
+    // (its own menu button lies where the page's is).
+    const drawnHub = page.locator('[data-testid="home"]');
+    await drawnHub.waitFor({ state: 'attached' });
+    expect(await drawnHub.isVisible()).toBe(false);
+    const box = await shown(page, 'login-menu').boundingBox();
+    if (box === null) throw new Error('the menu button has no box');
+    const hit = await page.evaluate(
+      (point) =>
+        document.elementFromPoint(point.x, point.y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe('login-menu');
+
     // Sign in: the hub with the welcome dialog, the RFC and the registry status.
     await typeCredentials(page);
     await screenShows(page, 'home');
@@ -90,6 +104,17 @@ describe('the main road', () => {
     await shown(page, 'stylized-dialog-right').click();
     await screenShows(page, '/AnimationStart');
     await screenShows(page, 'LoginPage');
+
+    // Signed in again: the hub drawn ahead on the password page shows this sign-in's values, once.
+    await expect(page.getByText(ANA.rfc, { exact: true }).count()).resolves.toBe(0);
+    await shown(page, 'login-comenzar').click();
+    await shown(page, 'login-password').fill(ANA.password);
+    await shown(page, 'login-ingresar').click();
+    await screenShows(page, 'home');
+    await page.getByText('Continuar', { exact: true }).click();
+    await expect(page.locator('[data-testid="home"]:visible').count()).resolves.toBe(1);
+    await page.getByText(ANA.rfc, { exact: true }).first().waitFor();
+    await page.getByText('ESTATUS: ACTIVO').first().waitFor();
     expect(pageErrors()).toEqual([]);
   });
 

@@ -8,7 +8,8 @@
  *
  * Marks:
  * - `screen:<testID>`: the frame in which an element with that testID was
- *   first in the document (the time its animation-frame callbacks run);
+ *   first shown (in the document and not hidden, as a screen drawn ahead of
+ *   its push is; the time its animation-frame callbacks run);
  * - `text:<text>`: the frame in which an element holding that text was first added;
  * - `tap:<testID>`: the time stamp of the first click inside that testID's element.
  */
@@ -42,10 +43,18 @@ function installProbes(watch) {
 
   const screens = [...watch.screens];
   const texts = [...watch.texts];
+  /** Hidden by an ancestor's inline display, as the navigator hides screens it is not showing. */
+  const shownElement = (/** @type {string} */ id) => {
+    for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+      let e = /** @type {HTMLElement | null} */ (el);
+      while (e && e.style?.display !== 'none') e = e.parentElement;
+      if (!e) return true;
+    }
+    return false;
+  };
   const observer = new MutationObserver((records) => {
     for (const id of screens) {
-      if (marks[`screen:${id}`] === undefined && document.querySelector(`[data-testid="${id}"]`))
-        atNextFrame(`screen:${id}`);
+      if (marks[`screen:${id}`] === undefined && shownElement(id)) atNextFrame(`screen:${id}`);
     }
     if (texts.length === 0) return;
     for (const record of records) {
@@ -55,7 +64,13 @@ function installProbes(watch) {
       }
     }
   });
-  const start = () => observer.observe(document, { childList: true, subtree: true });
+  const start = () =>
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   start();
 
   document.addEventListener(

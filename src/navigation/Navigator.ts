@@ -34,6 +34,11 @@ export interface NavigationDriver {
   routeKeys(): string[];
   /** Removes the route with that key, wherever it stands. */
   remove(key: string): void;
+  /**
+   * Draws the route hidden, ahead of its push: the next push of that name
+   * shows the drawn screen instead of building a new one.
+   */
+  preload(name: string): void;
 }
 
 /** Navigation asked for before the container is ready (a screen's first effects) waits for it. */
@@ -81,6 +86,14 @@ const containerDriver: NavigationDriver = {
     if (!state?.routes.some((r) => r.key === key)) return;
     navigatorKey.dispatch({ ...CommonActions.goBack(), source: key, target: state.key });
   },
+  preload(name) {
+    if (!navigatorKey.isReady()) return;
+    if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
+      unknownRoute(name);
+      return;
+    }
+    navigatorKey.dispatch(CommonActions.preload(name));
+  },
 };
 
 let driver: NavigationDriver = containerDriver;
@@ -104,6 +117,9 @@ export const Navigator = {
   },
   remove(key: string): void {
     driver.remove(key);
+  },
+  preload(name: RouteName): void {
+    driver.preload(name);
   },
   /** Runs the navigation asked for before the container was ready. */
   flushPending(): void {
@@ -158,6 +174,10 @@ export function createRecordingDriver(initial: string[] = ['start'], extra: stri
     remove(key) {
       const i = stack.findIndex((r) => r.key === key);
       if (i >= 0) stack.splice(i, 1);
+    },
+    preload(name) {
+      check(name);
+      calls.push(`preload ${name}`);
     },
   };
   return recording;

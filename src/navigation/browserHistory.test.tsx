@@ -56,7 +56,8 @@ describe('an address opened in the browser', () => {
     await startApp(address);
     await pastSplash();
     expect(stackNames()).toEqual(stack);
-    expect(screen.queryByTestId('home', hidden)).toBeNull();
+    // The hub the password page draws ahead is neither on the stack nor shown.
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('a guest without accepted terms gets one terms dialog, though two pages ask for it', async () => {

@@ -1,26 +1,35 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mode, UserMode } from '@/services/UserMode';
 import { Utils } from '@/utils/Utils';
 
+import { isPreloaded } from './usePreloaded';
+
 /**
  * A screen that only a signed-in taxpayer sees. Once the session ends it
  * drops its content, so nothing of the last taxpayer stays beneath the
  * sign-out splash; focused while a guest (opened by address, or uncovered
- * after a sign-out) it shows nothing and leads to the sign-in.
+ * after a sign-out) it shows nothing and leads to the sign-in. A screen drawn
+ * ahead of its push reads nothing of a taxpayer until it is pushed, so it is
+ * drawn for a guest too, and a session's end leaves it as it is.
  */
 export function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function SignedInScreen(props: P) {
-    const [signedIn, setSignedIn] = useState(() => UserMode.mode === Mode.LOGGED);
+    const navigation = useNavigation();
+    const { key } = useRoute();
+    const [signedIn, setSignedIn] = useState(
+      () => UserMode.mode === Mode.LOGGED || isPreloaded(navigation.getState(), key),
+    );
+    const focused = useIsFocused();
 
     useEffect(
       () =>
         UserMode.subscribe((mode) => {
-          if (mode !== Mode.LOGGED) setSignedIn(false);
+          if (mode !== Mode.LOGGED && !isPreloaded(navigation.getState(), key)) setSignedIn(false);
         }),
-      [],
+      [navigation, key],
     );
 
     useFocusEffect(
@@ -31,7 +40,9 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
       }, []),
     );
 
-    return signedIn ? <Screen {...props} /> : <View style={styles.blank} />;
+    // Focused while a guest: blank from that very render, not only after the focus effect.
+    const shown = signedIn && (!focused || UserMode.mode === Mode.LOGGED);
+    return shown ? <Screen {...props} /> : <View style={styles.blank} />;
   }
   SignedInScreen.displayName = `signedInOnly(${Screen.displayName ?? Screen.name})`;
   return SignedInScreen;

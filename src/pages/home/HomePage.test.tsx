@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { captureBackKey } from '@/testing/backKey';
@@ -6,6 +7,7 @@ import { appLifecycle } from '@/platform/appLifecycle/memory';
 import { nameResolver } from '@/platform/resolver/memory';
 import { Navigator, navigatorKey } from '@/navigation/Navigator';
 import { LoginService } from '@/services/LoginService';
+import { ParsedSnapshots } from '@/services/parsedSnapshots';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { UserInfoService } from '@/services/UserInfoService';
 import { Mode, UserMode } from '@/services/UserMode';
@@ -96,6 +98,79 @@ describe('header tabs', () => {
     await act(async () => Navigator.push('home'));
     tab('Contacto');
     expect(header().getByText('new@example.com')).toBeTruthy();
+  });
+});
+
+describe('drawn ahead of its push', () => {
+  const hidden = { includeHiddenElements: true };
+
+  /** A guest on another page, with the hub drawn hidden beneath. */
+  async function preloadedHub() {
+    await SharedPreferencesService.load();
+    render(<MyApp initialRouteName="startInstructions" />);
+    await flush();
+    act(() => Navigator.preload('home'));
+    await flush();
+  }
+
+  /** What a sign-in does: the session's values, then the hub with a dialog over it in one step. */
+  async function signIn({ rfc = 'XAXX010101000', email = 'ana@example.com', status = 'ACTIVO' } = {}) {
+    UserMode.mode = Mode.LOGGED;
+    LoginService.rfc = rfc;
+    UserInfoService.email = email;
+    UserInfoService.taxBoxStatus = status;
+    await act(async () => {
+      Navigator.push('home');
+      Navigator.push('startInstructions');
+    });
+  }
+
+  it('is hidden, off the stack and without a taxpayer value until it is pushed', async () => {
+    const warm = jest.spyOn(ParsedSnapshots, 'warmWhenIdle');
+    await preloadedHub();
+    expect(screen.getByTestId('home', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(stack()).toEqual(['startInstructions']);
+    expect(screen.getByTestId('home-rfc', hidden)).toHaveTextContent('');
+    expect(screen.queryByText(/ESTATUS/, hidden)).toBeNull();
+    expect(warm).not.toHaveBeenCalled();
+  });
+
+  it('pushed, it is the same hub, with the values of that moment even under a dialog', async () => {
+    const warm = jest.spyOn(ParsedSnapshots, 'warmWhenIdle');
+    await preloadedHub();
+    const drawn = screen.getByTestId('home', hidden);
+    await signIn({ rfc: 'GOMA800101AB1', status: 'ACTIVO' });
+    expect(stack()).toEqual(['startInstructions', 'home', 'startInstructions']);
+    expect(screen.getAllByTestId('home', hidden)).toEqual([drawn]);
+    expect(screen.getByTestId('home-rfc', hidden)).toHaveTextContent('GOMA800101AB1');
+    expect(screen.getByText('ESTATUS: ACTIVO', hidden)).toBeTruthy();
+    expect(warm).toHaveBeenCalledTimes(1);
+    // Later values are not that hub's.
+    UserInfoService.taxBoxStatus = 'SUSPENDIDO';
+    await act(async () => Navigator.pop());
+    expect(header().getByText('ESTATUS: ACTIVO')).toBeTruthy();
+  });
+
+  it('a session that began and ended before the push leaves it drawn for the next sign-in', async () => {
+    await preloadedHub();
+    UserMode.mode = Mode.LOGGED;
+    LoginService.rfc = 'GOMA800101AB1';
+    act(() => {
+      UserMode.mode = Mode.UNLOGGED;
+    });
+    expect(screen.getByTestId('home-rfc', hidden)).toHaveTextContent('');
+    await signIn({ rfc: 'XAXX010101000', status: 'ACTIVO' });
+    await act(async () => Navigator.pop());
+    expect(header().getByTestId('home-rfc')).toHaveTextContent('XAXX010101000');
+  });
+
+  it('opened by address while a guest, it shows nothing and leads to the sign-in', async () => {
+    await preloadedHub();
+    act(() => navigatorKey.dispatch(CommonActions.navigate('home')));
+    await flush();
+    expect(screen.queryByTestId('home', hidden)).toBeNull();
+    expect(stack()?.at(-1)).toBe('LoginPage');
   });
 });
 

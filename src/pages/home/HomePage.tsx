@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
 import { preloadWhenIdle } from '@/navigation/preloadWhenIdle';
+import { usePreloaded } from '@/navigation/usePreloaded';
 import { useRouteAvailable } from '@/navigation/useRouteAvailable';
 import { useBackKey } from '@/navigation/useBackKey';
 import { MarqueeText } from '@/utils/MarqueeText';
@@ -44,6 +45,9 @@ const TAB_HEADS = [
   { label: 'RFC', glyph: 'assignment_ind_rounded' },
   { label: 'Buzón', glyph: 'markunread_mailbox_rounded' },
 ] as const;
+
+/** The header of a hub drawn ahead of its push, before it opens: nothing of a taxpayer. */
+const UNOPENED_TABS: MyTabs[] = TAB_HEADS.map(() => ({ firstLine: '', secondLine: '' }));
 
 /** The header's lines, from the session values of this moment (only null picks a fallback). */
 function buildTabs(): MyTabs[] {
@@ -145,14 +149,54 @@ function TitleMarquee({
   );
 }
 
-/** The signed-in taxpayer's hub. */
+/** The rows of cards: built once, whatever the header does. */
+const HubCards = memo(function HubCards() {
+  const cards = new ListInstanceCardItems();
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} persistentScrollbar>
+      <CarrouselTitle title="Mi RFC" showArrow={false} />
+      <CardRow cards={cards.homeCarruselList0} />
+      <CarrouselTitle title="Mi Información" showArrow />
+      <CardRow cards={cards.homeCarruselList1} />
+      <CarrouselTitle title="Mi Vexal" showArrow />
+      <CardRow cards={cards.homeCarruselList4} />
+      <CarrouselTitle title="Configuración" showArrow={false} />
+      <CardRow cards={cards.homeCarruselList8} fixed />
+    </ScrollView>
+  );
+});
+
+const HubBottom = memo(function HubBottom() {
+  return (
+    <View>
+      <HomeBottomNavigationBarWidget />
+      {/* The round button's own press does nothing: the info button inside it acts. */}
+      <CentreDockedButton barHeightFactor={HOME_BAR_HEIGHT_FACTOR}>
+        <InfoCustomDialogsButton title="Mi espacio" message={HOME_INFO_MESSAGE} buttonText="Continuar" />
+      </CentreDockedButton>
+    </View>
+  );
+});
+
+const HubSidebar = memo(Sidebar);
+
+/**
+ * The signed-in taxpayer's hub. Its header shows the session values of the
+ * moment it opens: its mount, or, when it was drawn ahead, its push.
+ */
 export function HomePage() {
   const sizes = useCustomSizes();
   const { width: W, height: H } = sizes;
   const insets = useSafeAreaInsets();
-  const [tabs] = useState(buildTabs);
+  const drawnAhead = usePreloaded();
+  const [openedTabs, setOpenedTabs] = useState<MyTabs[] | null>(() => (drawnAhead ? null : buildTabs()));
+  // Pushed in this render: the lines are read before anything of it is drawn.
+  if (openedTabs === null && !drawnAhead) setOpenedTabs(buildTabs());
+  const opened = openedTabs !== null;
+  const tabs = openedTabs ?? UNOPENED_TABS;
   const [selected, setSelected] = useState(RFC_TAB);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handler = tabs[selected] ?? { firstLine: '', secondLine: '' };
 
   useBackKey(() => {
@@ -162,6 +206,7 @@ export function HomePage() {
 
   // The screens the cards open load without waiting for their code.
   useEffect(() => {
+    if (!opened) return undefined;
     let stop: (() => void) | undefined;
     const cancel = afterPaint(() => {
       stop = preloadWhenIdle(ListInstanceCardItems.destinations());
@@ -170,15 +215,14 @@ export function HomePage() {
       cancel();
       stop?.();
     };
-  }, []);
-  useEffect(() => ParsedSnapshots.warmWhenIdle(), []);
+  }, [opened]);
+  useEffect(() => (opened ? ParsedSnapshots.warmWhenIdle() : undefined), [opened]);
 
   const selectTab = (index: number) => {
     setSelected(index);
     if (index === MAILBOX_TAB) openMailboxDialog();
   };
 
-  const cards = new ListInstanceCardItems();
   const onRfcTab = selected === RFC_TAB;
 
   return (
@@ -253,24 +297,9 @@ export function HomePage() {
           })}
         </View>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} persistentScrollbar>
-        <CarrouselTitle title="Mi RFC" showArrow={false} />
-        <CardRow cards={cards.homeCarruselList0} />
-        <CarrouselTitle title="Mi Información" showArrow />
-        <CardRow cards={cards.homeCarruselList1} />
-        <CarrouselTitle title="Mi Vexal" showArrow />
-        <CardRow cards={cards.homeCarruselList4} />
-        <CarrouselTitle title="Configuración" showArrow={false} />
-        <CardRow cards={cards.homeCarruselList8} fixed />
-      </ScrollView>
-      <View>
-        <HomeBottomNavigationBarWidget />
-        {/* The round button's own press does nothing: the info button inside it acts. */}
-        <CentreDockedButton barHeightFactor={HOME_BAR_HEIGHT_FACTOR}>
-          <InfoCustomDialogsButton title="Mi espacio" message={HOME_INFO_MESSAGE} buttonText="Continuar" />
-        </CentreDockedButton>
-      </View>
-      <Sidebar mode={Mode.LOGGED} visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <HubCards />
+      <HubBottom />
+      <HubSidebar mode={Mode.LOGGED} visible={drawerOpen} onClose={closeDrawer} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { LoginService } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { captureBackKey } from '@/testing/backKey';
 import { settle } from '@/testing/openRoute';
+import { IDLE_TIMEOUT_MS } from '@/utils/whenIdle';
 
 async function openLogin(prefs: Record<string, string> = { acceptedTerms: 'true' }, expanded = true) {
   preferencesStore.__reset(prefs);
@@ -78,6 +79,23 @@ describe('LoginPage', () => {
     await act(async () => finish());
     const H = Dimensions.get('window').height;
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([0.375 * H]);
+  });
+
+  it('draws the hub hidden once idle, and the push after a sign-in shows that very hub', async () => {
+    await openLogin();
+    const preloaded = () =>
+      (navigatorKey.getRootState() as { preloadedRoutes?: { key: string; name: string }[] })
+        .preloadedRoutes ?? [];
+    expect(preloaded()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(IDLE_TIMEOUT_MS);
+    });
+    const [hub] = preloaded();
+    expect(hub?.name).toBe('home');
+    expect(names()).toEqual(['LoginPage']);
+    act(() => Navigator.push('home'));
+    expect(navigatorKey.getRootState()!.routes[1]?.key).toBe(hub!.key);
+    expect(preloaded()).toEqual([]);
   });
 
   it('with a stored RFC shows it as the hint, keeps the field read-only and signs in with it', async () => {

@@ -31,6 +31,7 @@ import { Pantone } from '@/utils/Pantone';
 import { LightPressable } from '@/utils/pressables/LightPressable';
 import { useCustomSizes } from '@/utils/useCustomSizes';
 import { Utils } from '@/utils/Utils';
+import { whenIdle } from '@/utils/whenIdle';
 
 import { InputWithIcon } from './InputWithIcon';
 import { MenuButton } from './MenuButton';
@@ -99,6 +100,8 @@ export function LoginPage() {
   useEffect(() => keyboard.onVisibilityChange(setKeyboardVisible), []);
   useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
   useEffect(() => LoginService.prepare(), []);
+  // The hub is drawn hidden while the taxpayer types: a sign-in then only shows it.
+  useEffect(() => whenIdle(() => Navigator.preload('home')), []);
 
   useBackKey(() => {
     if (!loadingRef.current) openExitConfirmation();
