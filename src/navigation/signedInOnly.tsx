@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,6 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
     const [signedIn, setSignedIn] = useState(
       () => UserMode.mode === Mode.LOGGED || isPreloaded(navigation.getState(), key),
     );
-    const focused = useIsFocused();
 
     useEffect(
       () =>
@@ -40,8 +39,9 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
       }, []),
     );
 
-    // Focused while a guest: blank from that very render, not only after the focus effect.
-    const shown = signedIn && (!focused || UserMode.mode === Mode.LOGGED);
+    // Focused while a guest: blank from that very render, not only after the focus effect
+    // (read, not subscribed to: a change of focus alone draws nothing again).
+    const shown = signedIn && (UserMode.mode === Mode.LOGGED || !navigation.isFocused());
     return shown ? <Screen {...props} /> : <View style={styles.blank} />;
   }
   SignedInScreen.displayName = `signedInOnly(${Screen.displayName ?? Screen.name})`;
