@@ -43,7 +43,10 @@ function installProbes(watch) {
 
   const screens = [...watch.screens];
   const texts = [...watch.texts];
-  /** Hidden by an ancestor's inline display, as the navigator hides screens it is not showing. */
+  /**
+   * Whether an element with that testID is shown: no ancestor has an inline
+   * `display: none`, as the screens the navigator is not showing have.
+   */
   const shownElement = (/** @type {string} */ id) => {
     for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
       let e = /** @type {HTMLElement | null} */ (el);
