@@ -65,6 +65,21 @@ describe('the main road', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe('login-menu');
+    // Nor does the keyboard's focus or the accessibility tree reach it.
+    const focused = new Set<string>();
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      focused.add(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          if (at?.closest('[data-testid="home"]')) return 'home';
+          return at?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+        }),
+      );
+    }
+    expect(focused).toContain('login-comenzar');
+    expect(focused).not.toContain('home');
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('Mi RFC');
 
     // Sign in: the hub with the welcome dialog, the RFC and the registry status.
     await typeCredentials(page);

@@ -45,12 +45,15 @@ function installProbes(watch) {
   const texts = [...watch.texts];
   /**
    * Whether an element with that testID is shown: no ancestor has an inline
-   * `display: none`, as the screens the navigator is not showing have.
+   * `display: none` or `visibility: hidden`, as the screens the navigator is
+   * not showing have.
    */
   const shownElement = (/** @type {string} */ id) => {
     for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
       let e = /** @type {HTMLElement | null} */ (el);
-      while (e && e.style?.display !== 'none') e = e.parentElement;
+      while (e && e.style?.display !== 'none' && e.style?.visibility !== 'hidden') {
+        e = e.parentElement;
+      }
       if (!e) return true;
     }
     return false;
