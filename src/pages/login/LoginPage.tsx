@@ -97,7 +97,16 @@ export function LoginPage() {
     return undefined;
   }, [acceptedTerms]);
 
-  useEffect(() => keyboard.onVisibilityChange(setKeyboardVisible), []);
+  // While a sign-in runs the panel is held, so a change of the keyboard is kept and drawn when it ends.
+  const keyboardNow = useRef(false);
+  useEffect(
+    () =>
+      keyboard.onVisibilityChange((visible) => {
+        keyboardNow.current = visible;
+        if (!loadingRef.current) setKeyboardVisible(visible);
+      }),
+    [],
+  );
   useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
   useEffect(() => LoginService.prepare(), []);
   // The hub is drawn hidden while the taxpayer types: a sign-in then only shows it.
@@ -121,12 +130,14 @@ export function LoginPage() {
       await LoginService.login(savedRfc ?? rfcText, password);
     } finally {
       loadingRef.current = false;
+      setKeyboardVisible(keyboardNow.current);
       setLoading(false);
       setHeldTop(undefined);
     }
   };
 
   const openPasswordRequest = useCallback(() => {
+    keyboardNow.current = false;
     setKeyboardVisible(false);
     Utils.hideKeyboard();
     Navigator.push('startInstructions');
