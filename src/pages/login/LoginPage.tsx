@@ -17,7 +17,7 @@ import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
 import { useCoveredByScreen } from '@/navigation/useCoveredByScreen';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
-import { LoginService } from '@/services/LoginService';
+import { LoginService, WELCOME_DIALOG } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode } from '@/services/UserMode';
 import { AppText } from '@/utils/AppText';
@@ -109,8 +109,15 @@ export function LoginPage() {
   );
   useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
   useEffect(() => LoginService.prepare(), []);
-  // The hub is drawn hidden while the taxpayer types: a sign-in then only shows it.
-  useEffect(() => whenIdle(() => Navigator.preload('home')), []);
+  // The hub and the welcome dialog are drawn hidden while the taxpayer types: a sign-in then only shows them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Navigator.preload('home');
+        StylizedDialog.drawAhead(WELCOME_DIALOG);
+      }),
+    [],
+  );
 
   useBackKey(() => {
     if (!loadingRef.current) openExitConfirmation();
