@@ -120,7 +120,13 @@ describe('browser history obeys the back rules', () => {
       // Past the splash's hand-over: nothing else opens.
       await page.waitForTimeout(5500);
       expect(await inDocument(page, 'LoginPage')).toBe(1);
-      expect(await inDocument(page, 'StylizedDialog')).toBe(1);
+      // One terms dialog (the welcome dialog is drawn ahead too, hidden and blank).
+      expect(
+        await page
+          .locator('[data-testid="StylizedDialog"]')
+          .filter({ hasText: 'Términos y condiciones' })
+          .count(),
+      ).toBe(1);
       await back(page);
       expect(await visible(page, 'StylizedDialog')).toBe(1);
       await acceptTerms(page);

@@ -13,7 +13,7 @@ import { linking as platformLinking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
 import { addressScreens } from '@/navigation/addressParams';
 import { showTopPath, takeOverHistory, type AddressConfig } from '@/navigation/browserHistory';
-import { MODAL_ROUTE } from '@/navigation/ModalRoutes';
+import { MODAL_ROUTE, modalRouteId } from '@/navigation/ModalRoutes';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
 import { getAplicationRoutes } from '@/routes';
 import { LoginService } from '@/services/LoginService';
@@ -124,6 +124,7 @@ export function MyApp({ extraScreens = {}, initialRouteName = 'start' }: MyAppPr
               <Stack.Screen
                 name={MODAL_ROUTE}
                 component={ModalScreen}
+                getId={({ params }) => modalRouteId(params)}
                 options={{
                   presentation: 'transparentModal',
                   cardStyle: { backgroundColor: Pantone.pantone.transparent },

@@ -17,6 +17,8 @@ export interface ModalOptions {
 interface ModalEntry {
   render: () => ReactNode;
   options: ModalOptions;
+  /** Kind of a route pushed with `ahead`, until it leaves the stack. */
+  shownAhead?: string;
   closed: Promise<void>;
   resolve: () => void;
 }
@@ -29,15 +31,45 @@ let nextId = 1;
  * topmost route closes it, and so does replacing it. The promise settles when
  * the route leaves the stack.
  */
-export function showModalRoute(render: () => ReactNode, options: ModalOptions = {}): Promise<void> {
+export function showModalRoute(
+  render: () => ReactNode,
+  options: ModalOptions = {},
+  ahead?: string,
+): Promise<void> {
+  const { id, closed } = addEntry(render, options, ahead);
+  Navigator.push(MODAL_ROUTE, ahead === undefined ? { id } : { id, ahead });
+  return closed;
+}
+
+/**
+ * Draws a modal route hidden, ahead of the `showModalRoute` call that names the
+ * same `ahead`: that call shows the drawn route with its own content, so only
+ * what differs is drawn then. Other modal routes never take it. `render` is the
+ * stand-in drawn meanwhile; it shows nobody's data.
+ */
+export function drawModalAhead(ahead: string, render: () => ReactNode, options: ModalOptions = {}): void {
+  // The stack would give a shown route of that kind the stand-in's content instead.
+  if ([...entries.values()].some((entry) => entry.shownAhead === ahead)) return;
+  Navigator.preload(MODAL_ROUTE, { id: addEntry(render, options).id, ahead });
+}
+
+/** The id the stack tells modal routes apart by: only a push of the same `ahead` takes a drawn one. */
+export function modalRouteId(params: object | undefined): string | undefined {
+  return (params as { ahead?: string } | undefined)?.ahead;
+}
+
+function addEntry(
+  render: () => ReactNode,
+  options: ModalOptions,
+  shownAhead?: string,
+): { id: string; closed: Promise<void> } {
   const id = `m${nextId++}`;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => {
     resolve = r;
   });
-  entries.set(id, { render, options, closed, resolve });
-  Navigator.push(MODAL_ROUTE, { id });
-  return closed;
+  entries.set(id, { render, options, shownAhead, closed, resolve });
+  return { id, closed };
 }
 
 export function getModalEntry(id: string | undefined): ModalEntry | undefined {

@@ -38,7 +38,7 @@ export interface NavigationDriver {
    * Draws the route hidden, ahead of its push: the next push of that name
    * shows the drawn screen instead of building a new one.
    */
-  preload(name: string): void;
+  preload(name: string, params?: object): void;
 }
 
 /** Navigation asked for before the container is ready (a screen's first effects) waits for it. */
@@ -86,13 +86,13 @@ const containerDriver: NavigationDriver = {
     if (!state?.routes.some((r) => r.key === key)) return;
     navigatorKey.dispatch({ ...CommonActions.goBack(), source: key, target: state.key });
   },
-  preload(name) {
+  preload(name, params) {
     if (!navigatorKey.isReady()) return;
     if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
       unknownRoute(name);
       return;
     }
-    navigatorKey.dispatch(CommonActions.preload(name));
+    navigatorKey.dispatch(CommonActions.preload(name, params));
   },
 };
 
@@ -118,8 +118,8 @@ export const Navigator = {
   remove(key: string): void {
     driver.remove(key);
   },
-  preload(name: RouteName): void {
-    driver.preload(name);
+  preload<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    driver.preload(name, args[0] as object | undefined);
   },
   /** Runs the navigation asked for before the container was ready. */
   flushPending(): void {

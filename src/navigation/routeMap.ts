@@ -84,7 +84,7 @@ export type RouteParams = {
 
   // The shell's own routes.
   '/AnimationStart': undefined;
-  ModalRoute: { id: string };
+  ModalRoute: { id: string; ahead?: string };
 };
 
 export type RouteName = keyof RouteParams;

@@ -20,6 +20,9 @@ const WRONG_LENGTHS_MESSAGE =
   'El RFC o Contraseña son incorrectos. Verifica tu información e inténtalo de nuevo.';
 const REFUSED_MESSAGE = 'El RFC o Contraseña son incorrectos. Verifica tu información e intentalo de nuevo.';
 
+/** The welcome dialog's kind: the password page draws one ahead (`StylizedDialog.drawAhead`). */
+export const WELCOME_DIALOG = 'welcome';
+
 /**
  * The taxpayer's session: tokens and RFC in memory (kept by `Session`),
  * sign-in with the password grant, refresh with the refresh grant, sign-out.
@@ -157,13 +160,16 @@ export class LoginService {
 
       void NotificationService.getNotifications(session);
       Navigator.push('home');
-      void StylizedDialog.customizedBox({
-        title: 'Bienvenid@',
-        message: name,
-        hasLeftButton: false,
-        boxRightButtonText: 'Continuar',
-        rightAction: (close) => close(),
-      });
+      void StylizedDialog.customizedBox(
+        {
+          title: 'Bienvenid@',
+          message: name,
+          hasLeftButton: false,
+          boxRightButtonText: 'Continuar',
+          rightAction: (close) => close(),
+        },
+        WELCOME_DIALOG,
+      );
       return undefined;
     } catch {
       // A session that ended meanwhile answers nothing more.

@@ -6,10 +6,11 @@ import { keyboard } from '@/platform/keyboard/memory';
 import { preferencesStore } from '@/platform/preferences/memory';
 import { MyApp } from '@/MyApp';
 import { navigatorKey, Navigator } from '@/navigation/Navigator';
-import { LoginService } from '@/services/LoginService';
+import { LoginService, WELCOME_DIALOG } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { captureBackKey } from '@/testing/backKey';
 import { settle } from '@/testing/openRoute';
+import { StylizedDialog } from '@/utils/dialogs/StylizedDialog';
 import { IDLE_TIMEOUT_MS } from '@/utils/whenIdle';
 
 async function openLogin(prefs: Record<string, string> = { acceptedTerms: 'true' }, expanded = true) {
@@ -81,7 +82,7 @@ describe('LoginPage', () => {
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([0.375 * H]);
   });
 
-  it('draws the hub hidden once idle, and the push after a sign-in shows that very hub', async () => {
+  it('draws the hub and the welcome dialog hidden once idle, and the pushes after a sign-in show those', async () => {
     await openLogin();
     const preloaded = () =>
       (navigatorKey.getRootState() as { preloadedRoutes?: { key: string; name: string }[] })
@@ -90,11 +91,19 @@ describe('LoginPage', () => {
     await act(async () => {
       jest.advanceTimersByTime(IDLE_TIMEOUT_MS);
     });
-    const [hub] = preloaded();
+    const [hub, welcome] = preloaded();
     expect(hub?.name).toBe('home');
+    expect(welcome?.name).toBe('ModalRoute');
     expect(names()).toEqual(['LoginPage']);
     act(() => Navigator.push('home'));
     expect(navigatorKey.getRootState()!.routes[1]?.key).toBe(hub!.key);
+    act(() => {
+      void StylizedDialog.customizedBox(
+        { title: 'Bienvenid@', message: 'Ana', hasLeftButton: false, rightAction: (close) => close() },
+        WELCOME_DIALOG,
+      );
+    });
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.key)).toContain(welcome!.key);
     expect(preloaded()).toEqual([]);
   });
 

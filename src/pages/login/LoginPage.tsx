@@ -17,7 +17,7 @@ import type { RouteParams } from '@/navigation/routeMap';
 import { useBackKey } from '@/navigation/useBackKey';
 import { useCoveredByScreen } from '@/navigation/useCoveredByScreen';
 import { Sidebar } from '@/pages/sidebar/Sidebar';
-import { LoginService } from '@/services/LoginService';
+import { LoginService, WELCOME_DIALOG } from '@/services/LoginService';
 import { SharedPreferencesService } from '@/services/SharedPreferencesService';
 import { Mode } from '@/services/UserMode';
 import { AppText } from '@/utils/AppText';
@@ -97,11 +97,27 @@ export function LoginPage() {
     return undefined;
   }, [acceptedTerms]);
 
-  useEffect(() => keyboard.onVisibilityChange(setKeyboardVisible), []);
+  // While a sign-in runs the panel is held, so a change of the keyboard is kept and drawn when it ends.
+  const keyboardNow = useRef(false);
+  useEffect(
+    () =>
+      keyboard.onVisibilityChange((visible) => {
+        keyboardNow.current = visible;
+        if (!loadingRef.current) setKeyboardVisible(visible);
+      }),
+    [],
+  );
   useEffect(() => appLifecycle.onInactive(() => setPassword('')), []);
   useEffect(() => LoginService.prepare(), []);
-  // The hub is drawn hidden while the taxpayer types: a sign-in then only shows it.
-  useEffect(() => whenIdle(() => Navigator.preload('home')), []);
+  // The hub and the welcome dialog are drawn hidden while the taxpayer types: a sign-in then only shows them.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Navigator.preload('home');
+        StylizedDialog.drawAhead(WELCOME_DIALOG);
+      }),
+    [],
+  );
 
   useBackKey(() => {
     if (!loadingRef.current) openExitConfirmation();
@@ -121,12 +137,14 @@ export function LoginPage() {
       await LoginService.login(savedRfc ?? rfcText, password);
     } finally {
       loadingRef.current = false;
+      setKeyboardVisible(keyboardNow.current);
       setLoading(false);
       setHeldTop(undefined);
     }
   };
 
   const openPasswordRequest = useCallback(() => {
+    keyboardNow.current = false;
     setKeyboardVisible(false);
     Utils.hideKeyboard();
     Navigator.push('startInstructions');

@@ -137,4 +137,59 @@ describe('StylizedDialog plain form', () => {
     });
     expect(navigatorKey.getCurrentRoute()?.name).toBe('host');
   });
+
+  it("a dialog drawn ahead is shown by the dialog of its kind only, with that dialog's texts", async () => {
+    await SharedPreferencesService.load();
+    render(<MyApp extraScreens={{ host: Host }} initialRouteName="host" />);
+    await flush();
+    const drawn = () =>
+      (navigatorKey.getRootState() as { preloadedRoutes?: { key: string; name: string }[] })
+        .preloadedRoutes ?? [];
+    const top = () => navigatorKey.getRootState()!.routes.at(-1)!;
+    act(() => StylizedDialog.drawAhead('welcome'));
+    await flush();
+    const [ahead] = drawn();
+    expect(ahead?.name).toBe('ModalRoute');
+    expect(screen.queryByText('Continuar', { includeHiddenElements: true })).toBeNull();
+
+    // Another dialog meanwhile builds its own route and leaves the drawn one.
+    act(() => {
+      void StylizedDialog.customizedBox({
+        title: 'Aviso',
+        message: 'Otro',
+        hasLeftButton: false,
+        rightAction: (close) => close(),
+      });
+    });
+    expect(top().key).not.toBe(ahead!.key);
+    fireEvent.press(screen.getByText('Aceptar'));
+    await flush();
+    expect(drawn().map((r) => r.key)).toEqual([ahead!.key]);
+
+    act(() => {
+      void StylizedDialog.customizedBox(
+        {
+          title: 'Bienvenid@',
+          message: 'Ana Gómez ',
+          hasLeftButton: false,
+          boxRightButtonText: 'Continuar',
+          rightAction: (close) => close(),
+        },
+        'welcome',
+      );
+    });
+    expect(top().key).toBe(ahead!.key);
+    expect(drawn()).toEqual([]);
+    expect(screen.getByText('Ana Gómez ')).toBeTruthy();
+    // Drawing one ahead again while it is shown leaves it as it is.
+    act(() => StylizedDialog.drawAhead('welcome'));
+    await flush();
+    expect(screen.getByText('Ana Gómez ')).toBeTruthy();
+    expect(drawn()).toEqual([]);
+    fireEvent.press(screen.getByText('Continuar'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('host');
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, PixelRatio } from 'react-native';
 
-import { showModalRoute } from '@/navigation/ModalRoutes';
+import { drawModalAhead, showModalRoute } from '@/navigation/ModalRoutes';
 import { AboutOfService } from '@/services/AboutOfService';
 import { AppText, Fonts } from '@/utils/AppText';
 import { SvgImage } from '@/utils/images/SvgImage';
@@ -26,6 +26,15 @@ export interface CustomizedBoxOptions {
 }
 
 const REST = 10;
+
+/** What a dialog drawn ahead shows until it is shown: nothing. */
+const BLANK: CustomizedBoxOptions = {
+  title: '',
+  message: '',
+  hasLeftButton: false,
+  boxRightButtonText: '',
+  rightAction: () => undefined,
+};
 
 function TermsRetryLine({
   networkOk,
@@ -214,10 +223,17 @@ export class StylizedDialog {
   /** The terms dialog on screen, if any: a second request while it is open shows no second one. */
   private static openTerms: Promise<void> | undefined;
 
-  /** Opens the dialog; the promise settles when it closes. Back and taps outside are refused. */
-  static customizedBox(options: CustomizedBoxOptions): Promise<void> {
+  /**
+   * Opens the dialog; the promise settles when it closes. Back and taps outside are refused.
+   * `ahead`: the kind of a dialog drawn with `drawAhead`, which this one then shows.
+   */
+  static customizedBox(options: CustomizedBoxOptions, ahead?: string): Promise<void> {
     if (options.isTermsAndConditions && StylizedDialog.openTerms) return StylizedDialog.openTerms;
-    const closed = showModalRoute(() => <StylizedDialogContent options={options} />, { dismissible: false });
+    const closed = showModalRoute(
+      () => <StylizedDialogContent options={options} />,
+      { dismissible: false },
+      ahead,
+    );
     if (options.isTermsAndConditions) {
       StylizedDialog.openTerms = closed;
       void closed.then(() => {
@@ -225,6 +241,11 @@ export class StylizedDialog {
       });
     }
     return closed;
+  }
+
+  /** Draws a plain dialog hidden and without texts, for the next `customizedBox` of that kind to show. */
+  static drawAhead(ahead: string): void {
+    drawModalAhead(ahead, () => <StylizedDialogContent options={BLANK} />, { dismissible: false });
   }
 
   static reset(): void {
