@@ -65,20 +65,20 @@ describe('the main road', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe('login-menu');
-    // Nor does the keyboard's focus or the accessibility tree reach it.
+    // Nor does the keyboard's focus or the accessibility tree reach it, nor the dialog drawn with it.
     const focused = new Set<string>();
-    for (let i = 0; i < 30; i += 1) {
+    for (let i = 0; i < 40; i += 1) {
       await page.keyboard.press('Tab');
       focused.add(
         await page.evaluate(() => {
           const at = document.activeElement;
-          if (at?.closest('[data-testid="home"]')) return 'home';
+          if (at?.closest('[data-testid="home"], [data-testid="ModalRoute"]')) return 'drawn';
           return at?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
         }),
       );
     }
     expect(focused).toContain('login-comenzar');
-    expect(focused).not.toContain('home');
+    expect(focused).not.toContain('drawn');
     expect(await page.locator('body').ariaSnapshot()).not.toContain('Mi RFC');
 
     // Sign in: the hub with the welcome dialog, the RFC and the registry status.
