@@ -126,6 +126,10 @@ describe('the main road', () => {
     await shown(page, 'login-password').fill(ANA.password);
     await shown(page, 'login-ingresar').click();
     await screenShows(page, 'home');
+    // The welcome dialog drawn on this password page shows this sign-in's name, once.
+    await page.getByText('Bienvenid@', { exact: true }).waitFor();
+    await expect(page.locator('[data-testid="StylizedDialog"]:visible').count()).resolves.toBe(1);
+    expect(await shown(page, 'StylizedDialog').innerText()).toContain('Ana Gómez Martínez');
     await page.getByText('Continuar', { exact: true }).click();
     await expect(page.locator('[data-testid="home"]:visible').count()).resolves.toBe(1);
     await page.getByText(ANA.rfc, { exact: true }).first().waitFor();
