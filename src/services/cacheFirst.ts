@@ -31,9 +31,36 @@ export interface CacheFirstRead<T> {
   offlineSaid?: boolean;
 }
 
+/** What a snapshot holds for a cache-first read. */
+export type CachedSet<T> = Pick<CacheFirstRead<T>, 'file' | 'key' | 'nonEmptyOnly' | 'fromCache'>;
+
+/** The snapshot's list as the read's result; undefined when it does not count. */
+function fromSnapshot<T>(read: CachedSet<T>, snapshot: Record<string, unknown> | undefined): T | undefined {
+  const list = snapshotList(snapshot, read.key);
+  if (list === undefined || (read.nonEmptyOnly && list.length === 0)) return undefined;
+  return read.fromCache(list);
+}
+
+/**
+ * What `cacheFirst` would give from the snapshot held in memory now, at once;
+ * undefined when it would have to read the file or ask the back end.
+ */
+export function cacheFirstNow<T>(read: CachedSet<T>): T | undefined {
+  const snapshot = ParsedSnapshots.readNow(read.file);
+  return snapshot === undefined ? undefined : fromSnapshot(read, snapshot);
+}
+
+/** Whether each frozen list checked so far holds objects only: its entries cannot change. */
+const objectLists = new WeakMap<JsonValue[], boolean>();
+
 /** Entries that are all objects, as a typed list. */
 export function objectsOrNothing<T>(list: JsonValue[]): T[] | undefined {
-  return list.every(isJsonObject) ? (list as unknown as T[]) : undefined;
+  let objects = objectLists.get(list);
+  if (objects === undefined) {
+    objects = list.every(isJsonObject);
+    if (Object.isFrozen(list)) objectLists.set(list, objects);
+  }
+  return objects ? (list as unknown as T[]) : undefined;
 }
 
 /**
@@ -43,11 +70,8 @@ export function objectsOrNothing<T>(list: JsonValue[]): T[] | undefined {
  * may be the one every reader of the file is given.
  */
 export async function cacheFirst<T>(read: CacheFirstRead<T>): Promise<T> {
-  const list = snapshotList(await ParsedSnapshots.read(read.file), read.key);
-  if (list !== undefined && !(read.nonEmptyOnly && list.length === 0)) {
-    const cached = read.fromCache(list);
-    if (cached !== undefined) return cached;
-  }
+  const cached = fromSnapshot(read, await ParsedSnapshots.read(read.file));
+  if (cached !== undefined) return cached;
   let online = true;
   try {
     online = await Utils.hasNetwork();

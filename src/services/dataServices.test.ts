@@ -15,8 +15,10 @@ import { IdentificationService } from './IdentificationService';
 import { LoginService } from './LoginService';
 import { MessagesService } from './MessagesService';
 import { NotificationService } from './notifications/NotificationService';
+import { SnapshotFiles } from './notifications/SnapshotFiles';
 import { ObligationsService } from './ObligationsService';
 import { RegimeService } from './RegimeService';
+import { Session } from './Session';
 import { StampsService } from './StampsService';
 
 const backend = withDemoBackend();
@@ -37,6 +39,8 @@ beforeEach(async () => {
 interface Case {
   name: string;
   get: () => Promise<unknown>;
+  /** The read at once from memory, for the sets the information page opens with. */
+  now?: () => unknown;
   file: string;
   key: string;
   /** Dated sets: an empty cached list is no cache, and the file carries "year". */
@@ -54,6 +58,7 @@ const CASES: Case[] = [
   {
     name: 'ObligationsService.getObligations',
     get: () => ObligationsService.getObligations(),
+    now: () => ObligationsService.getObligationsNow(),
     file: 'obligations.json',
     key: 'obligations',
     dated: true,
@@ -66,6 +71,7 @@ const CASES: Case[] = [
   {
     name: 'EconomicalActivityService.getEconomicalActivities',
     get: () => EconomicalActivityService.getEconomicalActivities(),
+    now: () => EconomicalActivityService.getEconomicalActivitiesNow(),
     file: 'economical_activities.json',
     key: 'economical_activities',
     cached: [{ keyEconomic: '9', description: 'Cached', porcentage: 1, createdAtEconomic: null }],
@@ -77,6 +83,7 @@ const CASES: Case[] = [
   {
     name: 'RegimeService.getRegime',
     get: () => RegimeService.getRegime(),
+    now: () => RegimeService.getRegimeNow(),
     file: 'regime.json',
     key: 'regime',
     cached: [{ descripcion: 'Cached', createdAtfiscal: '2020-01-01' }],
@@ -88,6 +95,7 @@ const CASES: Case[] = [
   {
     name: 'ContactService.getContacts',
     get: () => ContactService.getContacts(),
+    now: () => ContactService.getContactsNow(),
     file: 'contact_means.json',
     key: 'contact_means',
     cached: ['cached@correo.mx', '1'],
@@ -99,6 +107,7 @@ const CASES: Case[] = [
   {
     name: 'AddressService.getAddress',
     get: () => AddressService.getAddress(),
+    now: () => AddressService.getAddressNow(),
     file: 'address.json',
     key: 'address',
     cached: [{ street: 'Cached' }],
@@ -111,6 +120,7 @@ const CASES: Case[] = [
   {
     name: 'IdentificationService.getIdentification',
     get: () => IdentificationService.getIdentification(),
+    now: () => IdentificationService.getIdentificationNow(),
     file: 'identification.json',
     key: 'identification',
     cached: [{ rfc: 'CACHED' }],
@@ -235,6 +245,36 @@ describe.each(CASES)('$name', (c) => {
     backend.control().fault({ path: `${c.path}*`, ...fault });
     await expect(c.get()).resolves.toEqual(c.failure);
     expect(messageStore.history()).toEqual([]);
+  });
+});
+
+describe.each(CASES.filter((c) => c.now !== undefined))('$name at once', (c) => {
+  const now = () => c.now?.();
+  // Snapshots are held in memory for a signed-in session only.
+  beforeEach(() => void Session.begin({ accessToken: 'token', refreshToken: null, rfc: ANA.rfc }));
+
+  it('gives the snapshot held in memory: nothing before it is read, nor once it is written again', async () => {
+    await writeSnapshot(c, c.cached);
+    expect(now()).toBeUndefined();
+    await expect(c.get()).resolves.toEqual(c.cached);
+    expect(now()).toEqual(c.cached);
+    const written = SnapshotFiles.write(c.file, { [c.key]: c.cached });
+    expect(now()).toBeUndefined();
+    await written;
+    expect(now()).toBeUndefined();
+  });
+
+  it('gives nothing after a sign-out', async () => {
+    await writeSnapshot(c, c.cached);
+    await c.get();
+    Session.end();
+    expect(now()).toBeUndefined();
+  });
+
+  it(`${c.dated ? 'gives nothing for' : 'gives'} a held snapshot with an empty list`, async () => {
+    await writeSnapshot(c, []);
+    await c.get();
+    expect(now()).toEqual(c.dated ? undefined : []);
   });
 });
 

@@ -32,7 +32,11 @@ afterEach(() => {
 
 describe('ParsedSnapshots', () => {
   it('reads a file once per session and hands every reader the same frozen object', async () => {
-    const first = await ParsedSnapshots.read(FILE);
+    expect(ParsedSnapshots.readNow(FILE)).toBeUndefined();
+    const reading = ParsedSnapshots.read(FILE);
+    expect(ParsedSnapshots.readNow(FILE)).toBeUndefined();
+    const first = await reading;
+    expect(ParsedSnapshots.readNow(FILE)).toBe(first);
     const reads = jest.spyOn(fileSystem, 'readText');
     const second = await ParsedSnapshots.read(FILE);
     expect(reads).not.toHaveBeenCalled();
@@ -79,6 +83,7 @@ describe('ParsedSnapshots', () => {
   ])('after %s the file is read again', async (_case, road, expected) => {
     await ParsedSnapshots.read(FILE);
     await road();
+    expect(ParsedSnapshots.readNow(FILE)).toBeUndefined();
     const reads = jest.spyOn(fileSystem, 'readText');
     expect(descriptionOf(await ParsedSnapshots.read(FILE)) ?? 'none').toBe(expected);
     expect(reads).toHaveBeenCalledWith(PATH);
@@ -102,6 +107,7 @@ describe('ParsedSnapshots', () => {
     const reading = ParsedSnapshots.read(FILE);
     await during();
     await reading;
+    expect(ParsedSnapshots.readNow(FILE)).toBeUndefined();
     await SnapshotFiles.write(FILE, { obligations: [{ description: 'settled' }] }).catch(() => undefined);
     // Every write is in place: a kept object of before it would show here.
     await tamper('tampered');
@@ -112,6 +118,7 @@ describe('ParsedSnapshots', () => {
   it('keeps nothing while no one is signed in', async () => {
     Session.end();
     await ParsedSnapshots.read(FILE);
+    expect(ParsedSnapshots.readNow(FILE)).toBeUndefined();
     await tamper('tampered');
     expect(descriptionOf(await ParsedSnapshots.read(FILE))).toBe('tampered');
   });

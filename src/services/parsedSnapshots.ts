@@ -11,6 +11,8 @@ interface Entry {
   mark: number;
   session: SessionRun;
   read: Promise<Snapshot | undefined>;
+  /** The object, once the read has settled and kept it. */
+  value?: Readonly<Snapshot>;
 }
 
 const entries = new Map<string, Entry>();
@@ -65,6 +67,7 @@ function readAndKeep(file: string, session: SessionRun): Promise<Snapshot | unde
       return value;
     }
     deepFreeze(value);
+    entry.value = value;
     for (const listener of keptListeners) {
       try {
         listener(file, value);
@@ -121,6 +124,17 @@ export const ParsedSnapshots = {
     const session = Session.current;
     if (session === undefined || session.ended) return SnapshotFiles.read(file);
     return fresh(file, session)?.read ?? readAndKeep(file, session);
+  },
+
+  /**
+   * The object `read` would give now, when it is held in memory already;
+   * undefined while it is not (never read in this session, still being read,
+   * absent, or written since).
+   */
+  readNow(file: string): Readonly<Snapshot> | undefined {
+    const session = Session.current;
+    if (session === undefined || session.ended) return undefined;
+    return fresh(file, session)?.value;
   },
 
   /**

@@ -21,16 +21,25 @@ import { messageStore, SERVICE_UNAVAILABLE_MESSAGE } from '@/utils/dialogs/messa
 
 // "IR" opens the sets' screens, whose data stays out of these tests.
 jest.mock('@/services/IdentificationService', () => ({
-  IdentificationService: { getIdentification: async () => [] },
+  IdentificationService: { getIdentification: async () => [], getIdentificationNow: () => undefined },
 }));
-jest.mock('@/services/AddressService', () => ({ AddressService: { getAddress: async () => [] } }));
-jest.mock('@/services/ContactService', () => ({ ContactService: { getContacts: async () => [] } }));
-jest.mock('@/services/RegimeService', () => ({ RegimeService: { getRegime: async () => [] } }));
+jest.mock('@/services/AddressService', () => ({
+  AddressService: { getAddress: async () => [], getAddressNow: () => undefined },
+}));
+jest.mock('@/services/ContactService', () => ({
+  ContactService: { getContacts: async () => [], getContactsNow: () => undefined },
+}));
+jest.mock('@/services/RegimeService', () => ({
+  RegimeService: { getRegime: async () => [], getRegimeNow: () => undefined },
+}));
 jest.mock('@/services/EconomicalActivityService', () => ({
-  EconomicalActivityService: { getEconomicalActivities: async () => [] },
+  EconomicalActivityService: {
+    getEconomicalActivities: async () => [],
+    getEconomicalActivitiesNow: () => undefined,
+  },
 }));
 jest.mock('@/services/ObligationsService', () => ({
-  ObligationsService: { getObligations: async () => [] },
+  ObligationsService: { getObligations: async () => [], getObligationsNow: () => undefined },
 }));
 jest.mock('@/services/MessagesService', () => ({ MessagesService: { getMessages: async () => [] } }));
 jest.mock('@/services/EventsService', () => ({ EventsService: { getEvents: async () => [] } }));

@@ -20,15 +20,23 @@ import type { MyInfoRows } from './myInfoRows';
 import { MIN_EXTENT } from './MyInfoSliverAppBar';
 
 jest.mock('@/services/IdentificationService', () => ({
-  IdentificationService: { getIdentification: jest.fn() },
+  IdentificationService: { getIdentification: jest.fn(), getIdentificationNow: jest.fn() },
 }));
-jest.mock('@/services/AddressService', () => ({ AddressService: { getAddress: jest.fn() } }));
-jest.mock('@/services/ContactService', () => ({ ContactService: { getContacts: jest.fn() } }));
-jest.mock('@/services/RegimeService', () => ({ RegimeService: { getRegime: jest.fn() } }));
+jest.mock('@/services/AddressService', () => ({
+  AddressService: { getAddress: jest.fn(), getAddressNow: jest.fn() },
+}));
+jest.mock('@/services/ContactService', () => ({
+  ContactService: { getContacts: jest.fn(), getContactsNow: jest.fn() },
+}));
+jest.mock('@/services/RegimeService', () => ({
+  RegimeService: { getRegime: jest.fn(), getRegimeNow: jest.fn() },
+}));
 jest.mock('@/services/EconomicalActivityService', () => ({
-  EconomicalActivityService: { getEconomicalActivities: jest.fn() },
+  EconomicalActivityService: { getEconomicalActivities: jest.fn(), getEconomicalActivitiesNow: jest.fn() },
 }));
-jest.mock('@/services/ObligationsService', () => ({ ObligationsService: { getObligations: jest.fn() } }));
+jest.mock('@/services/ObligationsService', () => ({
+  ObligationsService: { getObligations: jest.fn(), getObligationsNow: jest.fn() },
+}));
 
 const services = {
   identification: IdentificationService.getIdentification as jest.Mock,
@@ -37,6 +45,16 @@ const services = {
   regime: RegimeService.getRegime as jest.Mock,
   activity: EconomicalActivityService.getEconomicalActivities as jest.Mock,
   obligations: ObligationsService.getObligations as jest.Mock,
+};
+
+/** The same sets read at once, from memory: undefined (not held) unless a test says otherwise. */
+const held = {
+  identification: IdentificationService.getIdentificationNow as jest.Mock,
+  address: AddressService.getAddressNow as jest.Mock,
+  contact: ContactService.getContactsNow as jest.Mock,
+  regime: RegimeService.getRegimeNow as jest.Mock,
+  activity: EconomicalActivityService.getEconomicalActivitiesNow as jest.Mock,
+  obligations: ObligationsService.getObligationsNow as jest.Mock,
 };
 
 const taxpayer = {
@@ -112,6 +130,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   UserInfoService.taxBoxStatus = 'ACTIVO';
   MyInfoNotice.myInfoNoticeShown = true;
+  for (const mock of [...Object.values(services), ...Object.values(held)]) mock.mockReset();
   answer(taxpayer);
 });
 afterEach(() => {
@@ -132,6 +151,24 @@ describe('my-information page', () => {
     expect(valueOf('Porcentaje: ', 0)).toBe('60');
     expect(valueOf('Porcentaje: ', 1)).toBe('');
     expect(valueOf('Descripción vencimiento: ')).toBe('A más tardar el 30 de abril');
+  });
+
+  it('opens with the data held in memory in its first frame, asking no service', async () => {
+    for (const [name, mock] of Object.entries(held))
+      mock.mockReturnValue(taxpayer[name as keyof typeof held]);
+    await openRoute('MyInfoPage', { section: 'obligations' });
+    expect(valueOf('RFC: ')).toBe('GOMA800101AB1');
+    expect(valueOf('Descripción vencimiento: ')).toBe('A más tardar el 30 de abril');
+    for (const mock of Object.values(services)) expect(mock).not.toHaveBeenCalled();
+  });
+
+  it('loads every set when one of them is not held', async () => {
+    for (const [name, mock] of Object.entries(held))
+      mock.mockReturnValue(taxpayer[name as keyof typeof held]);
+    held.regime.mockReturnValue(undefined);
+    await openRoute('MyInfoPage', { section: 'regime' });
+    expect(valueOf('Régimen: ', 1)).toBe('Arrendamiento');
+    for (const mock of Object.values(services)) expect(mock).toHaveBeenCalledTimes(1);
   });
 
   it.each([

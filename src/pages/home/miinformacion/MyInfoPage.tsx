@@ -23,7 +23,7 @@ import { Pantone } from '@/utils/Pantone';
 
 import { initialMyInfoData, type MyInfoData } from './myInfoData';
 import { listRowTopNow } from './listRowTop';
-import { takeLoads, type MyInfoPatch } from './myInfoLoads';
+import { dropLoadsAhead, myInfoDataNow, takeLoads, type MyInfoPatch } from './myInfoLoads';
 import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
@@ -98,9 +98,11 @@ export function MyInfoPage() {
   const { height: H, width: W, scale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const expandedHeight = 0.29 * H;
-  const [data, setData] = useState<MyInfoData>(initialMyInfoData);
+  // Data held in memory is there for the first frame: no loads, no empty first screen.
+  const [dataAtOpen] = useState(myInfoDataNow);
+  const [data, setData] = useState<MyInfoData>(() => dataAtOpen ?? initialMyInfoData());
   // Whether every load has settled (or the wait for them is over): the list then shows its rows and scrolls.
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(dataAtOpen !== undefined);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
@@ -112,6 +114,13 @@ export function MyInfoPage() {
 
   useEffect(() => {
     mounted.current = true;
+    if (dataAtOpen !== undefined) {
+      dropLoadsAhead();
+      return () => {
+        mounted.current = false;
+        clearTimeout(retry.current);
+      };
+    }
     // The page's first data comes in one update, once every load has settled or the wait
     // for them is over, with the list's rows; later loads each update it as they settle,
     // those settling together (their answers queued one after another) once: each update
@@ -148,7 +157,7 @@ export function MyInfoPage() {
       clearTimeout(waited);
       clearTimeout(retry.current);
     };
-  }, []);
+  }, [dataAtOpen]);
 
   useEffect(() => {
     if (MyInfoNotice.myInfoNoticeShown) return undefined;

@@ -9,7 +9,7 @@ import { Session } from '@/services/Session';
 import { resetAll } from '@/testing/resetAll';
 
 import { ListInstanceCardItems } from '../ListInstanceCardItems';
-import { loadAhead, takeLoads } from './myInfoLoads';
+import { loadAhead, myInfoDataNow, takeLoads } from './myInfoLoads';
 
 const TOKENS = { accessToken: 'token', refreshToken: null, rfc: 'GOMA800101AB1' };
 
@@ -110,5 +110,33 @@ describe('the information page loads started by its tap', () => {
     obligations.mockRejectedValue(new Error('offline'));
     loadAhead();
     await expect(takeLoads()[5]).rejects.toThrow('offline');
+  });
+});
+
+describe('the information page data held in memory', () => {
+  function holdEverySet() {
+    jest.spyOn(IdentificationService, 'getIdentificationNow').mockReturnValue([]);
+    jest.spyOn(AddressService, 'getAddressNow').mockReturnValue([]);
+    jest.spyOn(ContactService, 'getContactsNow').mockReturnValue(['ana@example.com', '5512345678']);
+    jest.spyOn(RegimeService, 'getRegimeNow').mockReturnValue([]);
+    jest.spyOn(EconomicalActivityService, 'getEconomicalActivitiesNow').mockReturnValue([]);
+    jest.spyOn(ObligationsService, 'getObligationsNow').mockReturnValue([]);
+  }
+
+  it('is the whole data when every set is held, else nothing', () => {
+    expect(myInfoDataNow()).toBeUndefined();
+    holdEverySet();
+    expect(myInfoDataNow()).toMatchObject({ email: 'ana@example.com', telephone: '5512345678' });
+    jest.spyOn(ObligationsService, 'getObligationsNow').mockReturnValue(undefined);
+    expect(myInfoDataNow()).toBeUndefined();
+  });
+
+  it('leaves the tap nothing to load', async () => {
+    holdEverySet();
+    loadAhead();
+    expect(obligations).not.toHaveBeenCalled();
+    // Nothing was left for a page: one that opens without the data asks for it.
+    await Promise.all(takeLoads());
+    expect(obligations).toHaveBeenCalledTimes(1);
   });
 });
