@@ -38,24 +38,26 @@ jest.mock('@/services/ObligationsService', () => ({
   ObligationsService: { getObligations: jest.fn(), getObligationsNow: jest.fn() },
 }));
 
-const services = {
-  identification: IdentificationService.getIdentification as jest.Mock,
-  address: AddressService.getAddress as jest.Mock,
-  contact: ContactService.getContacts as jest.Mock,
-  regime: RegimeService.getRegime as jest.Mock,
-  activity: EconomicalActivityService.getEconomicalActivities as jest.Mock,
-  obligations: ObligationsService.getObligations as jest.Mock,
-};
-
-/** The same sets read at once, from memory: undefined (not held) unless a test says otherwise. */
-const held = {
-  identification: IdentificationService.getIdentificationNow as jest.Mock,
-  address: AddressService.getAddressNow as jest.Mock,
-  contact: ContactService.getContactsNow as jest.Mock,
-  regime: RegimeService.getRegimeNow as jest.Mock,
-  activity: EconomicalActivityService.getEconomicalActivitiesNow as jest.Mock,
-  obligations: ObligationsService.getObligationsNow as jest.Mock,
-};
+/** Each data set's read, and the same read at once from memory (undefined, not held, unless a test says otherwise). */
+const reads = {
+  identification: [IdentificationService.getIdentification, IdentificationService.getIdentificationNow],
+  address: [AddressService.getAddress, AddressService.getAddressNow],
+  contact: [ContactService.getContacts, ContactService.getContactsNow],
+  regime: [RegimeService.getRegime, RegimeService.getRegimeNow],
+  activity: [
+    EconomicalActivityService.getEconomicalActivities,
+    EconomicalActivityService.getEconomicalActivitiesNow,
+  ],
+  obligations: [ObligationsService.getObligations, ObligationsService.getObligationsNow],
+} as unknown as Record<DataSet, [jest.Mock, jest.Mock]>;
+type DataSet = 'identification' | 'address' | 'contact' | 'regime' | 'activity' | 'obligations';
+const readsBy = (which: 0 | 1) =>
+  Object.fromEntries(Object.entries(reads).map(([set, pair]) => [set, pair[which]])) as Record<
+    DataSet,
+    jest.Mock
+  >;
+const services = readsBy(0);
+const held = readsBy(1);
 
 const taxpayer = {
   identification: [
