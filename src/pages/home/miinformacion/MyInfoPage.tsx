@@ -10,7 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, StyleSheet, View, VirtualizedList, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  VirtualizedList,
+  useWindowDimensions,
+  type ViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/navigation/Navigator';
@@ -27,7 +34,7 @@ import { dropLoadsAhead, myInfoDataNow, takeLoads, type MyInfoPatch } from './my
 import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
-import { cardSizes, CardSizesContext, MyInfoUtils } from './MyInfoUtils';
+import { cardSizes, CardSizesContext, MyInfoUtils, ValueCardBox, ValueTexts } from './MyInfoUtils';
 
 /** Opened by address, the section can be any text or none. */
 type Params = { MyInfoPage: { section?: string } | undefined };
@@ -50,20 +57,30 @@ const SCROLL_RETRY_MS = 50;
 /** Receives the element of each title row as it is drawn and removed. */
 const TitleRefs = createContext<((section: string, node: unknown) => void) | undefined>(undefined);
 
-function TitleRow({ row }: { row: Extract<MyInfoRow, { kind: 'title' }> }) {
+type CellProps = ViewProps & { item: MyInfoRow; cellKey?: string; index?: number };
+
+/**
+ * The list's cell of each row. A value row's cell is its card, and a title
+ * row's cell is the element whose place the page reads: one box fewer each.
+ */
+function RowCell({ item, cellKey: _key, index: _index, ...cell }: CellProps) {
   const titleRef = useContext(TitleRefs);
-  const ref = useCallback((node: unknown) => titleRef?.(row.section, node), [titleRef, row.section]);
-  return (
-    <View ref={ref} testID={`section-${row.section}`}>
-      {MyInfoUtils.titlesCard(row.icon, row.title)}
-    </View>
+  const section = item.kind === 'title' ? item.section : undefined;
+  const ref = useCallback(
+    (node: unknown) => {
+      if (section !== undefined) titleRef?.(section, node);
+    },
+    [titleRef, section],
   );
+  if (item.kind === 'value') return <ValueCardBox {...cell} />;
+  if (section !== undefined) return <View ref={ref} testID={`section-${section}`} {...cell} />;
+  return <View {...cell} />;
 }
 
 const Row = memo(function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
-  if (row.kind === 'title') return <TitleRow row={row} />;
-  return MyInfoUtils.myInfoSliverCard(row.label, row.value);
+  if (row.kind === 'title') return MyInfoUtils.titlesCard(row.icon, row.title);
+  return <ValueTexts label={row.label} value={row.value} />;
 }, sameRow);
 
 /** Rows are made afresh for each render of the list: equal ones need no new cards. */
@@ -241,6 +258,7 @@ export function MyInfoPage() {
               getItemCount={rowCount}
               keyExtractor={keyOf}
               renderItem={renderRow}
+              CellRendererComponent={RowCell}
               initialNumToRender={initialRows}
               windowSize={ready ? undefined : FIRST_WINDOW}
               alwaysBounceVertical

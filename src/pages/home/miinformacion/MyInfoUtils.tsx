@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppText } from '@/utils/AppText';
 import { QorIcon } from '@/utils/customizedQORicons/QorIcon';
@@ -59,15 +59,30 @@ function useCardSizes(): CardSizes {
   return cardSizes(width, height, scale);
 }
 
-const ValueCard = memo(function ValueCard({ label, value }: { label: string; value: string }) {
+/** A value's beige card, holding what it is given: the label and the value beside it. */
+export function ValueCardBox({ style, ...props }: ViewProps) {
+  const { styles: sized } = useCardSizes();
+  return <View testID="my-info-value" style={[styles.valueCard, sized.valueCard, style]} {...props} />;
+}
+
+/** A value's label and the value beside it, as they stand on its card. */
+export const ValueTexts = memo(function ValueTexts({ label, value }: { label: string; value: string }) {
   const { styles: sized } = useCardSizes();
   return (
-    <View testID="my-info-value" style={[styles.valueCard, sized.valueCard]}>
+    <>
       <AppText style={[styles.label, sized.text]}>{label}</AppText>
       <AppText testID="my-info-value-text" style={[styles.value, sized.text, sized.gap]}>
         {value}
       </AppText>
-    </View>
+    </>
+  );
+});
+
+const ValueCard = memo(function ValueCard({ label, value }: { label: string; value: string }) {
+  return (
+    <ValueCardBox>
+      <ValueTexts label={label} value={value} />
+    </ValueCardBox>
   );
 });
 
