@@ -208,9 +208,25 @@ const signIn = {
         digits: 1,
         runs: col((r) => r.idleAbove.taskMsPerS),
       },
+      pageSpeedRow(col((r) => r.pageSpeed)),
     ];
   },
 };
+
+/**
+ * The page's speed before each tap, beside the road's figures: the same code
+ * reads slower when this is higher.
+ * @param {number[]} runs
+ * @returns {Row}
+ */
+function pageSpeedRow(runs) {
+  return {
+    label: 'the machine before the tap: a fixed script and layout task on the page',
+    value: 0,
+    unit: 'ms',
+    runs,
+  };
+}
 
 const SECTION_ROWS = 10_000;
 const SECTION_TARGET_MS = 300;
@@ -240,6 +256,7 @@ const obligationsSection = {
         target: `< ${SECTION_TARGET_MS} ms`,
         met: m < SECTION_TARGET_MS,
       },
+      pageSpeedRow(results.map((r) => r.pageSpeed)),
     ];
   },
 };

@@ -125,6 +125,8 @@ async function signInRun(env) {
   });
   try {
     await toTypedCredentials(bp, env.appUrl);
+    const pageSpeed = await pageSpeedNow(bp.page);
+    await sleep(300);
     const { tap, hub, welcome } = await tapSignIn(bp);
     const entries = await bp.page.evaluate(resourcesIn, { from: tap, to: hub });
     const forced = forcedRequests(entries);
@@ -148,10 +150,37 @@ async function signInRun(env) {
       appTime: hub - tap - network,
       idleHub,
       idleAbove,
+      pageSpeed,
     };
   } finally {
     await bp.close();
   }
+}
+
+/**
+ * How fast the throttled page runs at this moment: the time of a fixed piece
+ * of script and of DOM work with its layout, timed in the page. Runs of one
+ * build follow it; a slow machine shows here as well as in the figures.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<number>} ms
+ */
+function pageSpeedNow(page) {
+  return page.evaluate(() => {
+    const started = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 2e6; i += 1) sum += Math.sqrt(i) % 7;
+    const box = document.createElement('div');
+    for (let i = 0; i < 300; i += 1) {
+      const row = document.createElement('div');
+      row.textContent = `Fila ${i} ${sum}`;
+      row.style.padding = '4px';
+      box.appendChild(row);
+    }
+    document.body.appendChild(box);
+    void box.offsetHeight;
+    box.remove();
+    return performance.now() - started;
+  });
 }
 
 /**
@@ -196,12 +225,14 @@ async function obligationsRun(env, rows) {
     await closeWelcome(bp.page);
     const card = shown(bp.page, 'home-card-Obligaciones');
     await card.scrollIntoViewIfNeeded();
-    await sleep(1500);
+    await sleep(1200);
+    const pageSpeed = await pageSpeedNow(bp.page);
+    await sleep(300);
     await tapCentre(bp.page, card);
     const tap = await bp.mark('tap:home-card-Obligaciones');
     const page = await bp.mark('screen:MyInfoPage');
     const firstRow = await bp.mark('text:Descripción de la obligación: ');
-    return { toPage: page - tap, toFirstRow: firstRow - tap };
+    return { toPage: page - tap, toFirstRow: firstRow - tap, pageSpeed };
   } finally {
     await bp.close();
     env.api.control.resetData();
