@@ -34,7 +34,7 @@ import { dropLoadsAhead, myInfoDataNow, takeLoads, type MyInfoPatch } from './my
 import { MyInfoRows, type MyInfoRow } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
-import { cardSizes, CardSizesContext, MyInfoUtils, ValueCardBox, ValueTexts } from './MyInfoUtils';
+import { cardSizes, CardSizesContext, MyInfoUtils } from './MyInfoUtils';
 
 /** Opened by address, the section can be any text or none. */
 type Params = { MyInfoPage: { section?: string } | undefined };
@@ -63,7 +63,7 @@ type CellProps = ViewProps & { item: MyInfoRow; cellKey?: string; index?: number
  * The list's cell of each row. A value row's cell is its card, and a title
  * row's cell is the element whose place the page reads: one box fewer each.
  */
-function RowCell({ item, cellKey: _key, index: _index, ...cell }: CellProps) {
+function RowCell({ item, cellKey: _key, index: _index, children, ...cell }: CellProps) {
   const titleRef = useContext(TitleRefs);
   const section = item.kind === 'title' ? item.section : undefined;
   const ref = useCallback(
@@ -72,15 +72,22 @@ function RowCell({ item, cellKey: _key, index: _index, ...cell }: CellProps) {
     },
     [titleRef, section],
   );
-  if (item.kind === 'value') return <ValueCardBox {...cell} />;
-  if (section !== undefined) return <View ref={ref} testID={`section-${section}`} {...cell} />;
-  return <View {...cell} />;
+  if (item.kind === 'value') return MyInfoUtils.myInfoSliverCard(item.label, item.value, cell);
+  if (section !== undefined) {
+    return (
+      <View ref={ref} testID={`section-${section}`} {...cell}>
+        {children}
+      </View>
+    );
+  }
+  return <View {...cell}>{children}</View>;
 }
 
 const Row = memo(function Row({ row }: { row: MyInfoRow }) {
   if (row.kind === 'gap') return <View style={{ height: row.height }} />;
   if (row.kind === 'title') return MyInfoUtils.titlesCard(row.icon, row.title);
-  return <ValueTexts label={row.label} value={row.value} />;
+  // A value row's card is its cell (RowCell).
+  return null;
 }, sameRow);
 
 /** Rows are made afresh for each render of the list: equal ones need no new cards. */

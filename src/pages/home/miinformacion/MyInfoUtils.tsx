@@ -59,14 +59,8 @@ function useCardSizes(): CardSizes {
   return cardSizes(width, height, scale);
 }
 
-/** A value's beige card, holding what it is given: the label and the value beside it. */
-export function ValueCardBox({ style, ...props }: ViewProps) {
-  const { styles: sized } = useCardSizes();
-  return <View testID="my-info-value" style={[styles.valueCard, sized.valueCard, style]} {...props} />;
-}
-
-/** A value's label and the value beside it, as they stand on its card. */
-export const ValueTexts = memo(function ValueTexts({ label, value }: { label: string; value: string }) {
+/** A value's label and the value beside it: drawn again only when they change, not with their card. */
+const ValueTexts = memo(function ValueTexts({ label, value }: { label: string; value: string }) {
   const { styles: sized } = useCardSizes();
   return (
     <>
@@ -78,13 +72,19 @@ export const ValueTexts = memo(function ValueTexts({ label, value }: { label: st
   );
 });
 
-const ValueCard = memo(function ValueCard({ label, value }: { label: string; value: string }) {
+function ValueCard({
+  label,
+  value,
+  style,
+  ...cell
+}: { label: string; value: string } & Omit<ViewProps, 'children'>) {
+  const { styles: sized } = useCardSizes();
   return (
-    <ValueCardBox>
+    <View testID="my-info-value" style={[styles.valueCard, sized.valueCard, style]} {...cell}>
       <ValueTexts label={label} value={value} />
-    </ValueCardBox>
+    </View>
   );
-});
+}
 
 const TitleCard = memo(function TitleCard({ icon, title }: { icon: string; title: string }) {
   const { square, styles: sized } = useCardSizes();
@@ -100,9 +100,12 @@ const TitleCard = memo(function TitleCard({ icon, title }: { icon: string; title
 
 /** The cards of the information page. */
 export class MyInfoUtils {
-  /** One value: its label and the value beside it on a beige card. */
-  static myInfoSliverCard(label: string, value: string) {
-    return <ValueCard label={label} value={value} />;
+  /**
+   * One value: its label and the value beside it on a beige card. A list's
+   * cell can be the card itself: `cell` carries the cell's own props.
+   */
+  static myInfoSliverCard(label: string, value: string, cell?: Omit<ViewProps, 'children'>) {
+    return <ValueCard label={label} value={value} {...cell} />;
   }
 
   /** One section title on a burgundy card, with the section's glyph. */
