@@ -91,22 +91,20 @@ function unionLength(intervals) {
 }
 
 /**
- * The requests a sign-in waits for, in the order it sends them: the token
- * request, then the contact means and the tax-status certificate.
+ * The requests a sign-in waits for: the token request, then the contact
+ * means and the tax-status certificate, the first of each sent after it
+ * (the two may go out in either order).
  * @param {ReturnType<typeof resourcesIn>} entries
  */
 function forcedRequests(entries) {
   const byStart = [...entries].sort((a, b) => a.startTime - b.startTime);
-  /** @type {typeof entries} */
-  const forced = [];
-  let after = -Infinity;
-  for (const pattern of [/\/oauth\/token\b/, /\/dwh\/miinformacion\//, /\/csf\//]) {
-    const hit = byStart.find((e) => e.startTime >= after && pattern.test(e.name));
-    if (!hit) continue;
-    forced.push(hit);
-    after = hit.startTime;
-  }
-  return forced;
+  const token = byStart.find((e) => /\/oauth\/token\b/.test(e.name));
+  if (!token) return [];
+  const after = byStart.filter((e) => e.startTime >= token.startTime);
+  return [
+    token,
+    ...[/\/dwh\/miinformacion\//, /\/csf\//].flatMap((p) => after.filter((e) => p.test(e.name)).slice(0, 1)),
+  ];
 }
 
 /**

@@ -44,14 +44,27 @@ export class InformationFromCSFService {
     (await InformationFromCSFService.loadExtractor()).pdfTextExtractor.warmUp();
   }
 
-  static async getRfcStatus(signal?: AbortSignal): Promise<void> {
+  /** Keeps the certificate's status as `rfcStatus`; `reading`: a `readRfcStatus` already under way. */
+  static async getRfcStatus(
+    signal?: AbortSignal,
+    reading: Promise<string | undefined> = InformationFromCSFService.readRfcStatus(signal),
+  ): Promise<void> {
+    const status = await reading;
+    if (status !== undefined && !signal?.aborted) InformationFromCSFService.rfcStatus = status;
+  }
+
+  /**
+   * The status `getRfcStatus` keeps, read without keeping it: undefined
+   * when the certificate gives no text or no match, or when aborted. Never
+   * rejects.
+   */
+  static async readRfcStatus(signal?: AbortSignal): Promise<string | undefined> {
     // iOS text extraction lays the label out apart from its value.
     const pattern = deviceInfo.os === 'ios' ? DATE_PATTERN : LABEL_PATTERN;
     // The reading stops once the status is found.
     const text = await InformationFromCSFService._getInformation(signal, pattern);
-    if (text === undefined || signal?.aborted) return;
-    const match = pattern.exec(text);
-    if (match) InformationFromCSFService.rfcStatus = match[0];
+    if (text === undefined || signal?.aborted) return undefined;
+    return pattern.exec(text)?.[0];
   }
 
   /**

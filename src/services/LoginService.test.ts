@@ -1,3 +1,4 @@
+import { fileSystem } from '@/platform/files/memory';
 import { nameResolver } from '@/platform/resolver/memory';
 import { secureStore } from '@/platform/secureStore/memory';
 import { createRecordingDriver, Navigator } from '@/navigation/Navigator';
@@ -5,6 +6,7 @@ import { configurationFor, withDemoBackend } from '@/testing/demoBackend';
 import { messageStore } from '@/utils/dialogs/messageStore';
 import { DotEnv } from '@/utils/DotEnv';
 
+import { InformationFromCSFService } from './InformationFromCSFService';
 import { LoginService, SIGN_OUT_SPLASH } from './LoginService';
 import { SharedPreferencesService } from './SharedPreferencesService';
 import { UserInfoService } from './UserInfoService';
@@ -130,6 +132,61 @@ describe('LoginService.login outcomes', () => {
     DotEnv.loadFromText(configurationFor(backend.server().url, { CLIENT_SECRET: null }));
     await expect(LoginService.login(ANA.rfc, ANA.password)).resolves.toBe(false);
     expect(messages()).toEqual([UNAVAILABLE]);
+  });
+});
+
+describe('LoginService.login follow-up steps', () => {
+  const CONTACTS = `/dwh/miinformacion/${ANA.rfc}`;
+  const CERTIFICATE = `/csf/${ANA.rfc}`;
+  const receivedAt = (path: string) =>
+    backend
+      .control()
+      .requests()
+      .find((r) => r.path === path && r.method === 'GET')?.at ?? Number.NaN;
+
+  it('reads the certificate while the contact means are on their way, and keeps the e-mail before the status', async () => {
+    backend.control().fault({ path: CONTACTS, delayMs: 300 });
+    const setEmail = jest.spyOn(SharedPreferencesService, 'setEmail');
+    const setStatus = jest.spyOn(SharedPreferencesService, 'setTaxboxStatus');
+    await LoginService.login(ANA.rfc, ANA.password);
+    expect(receivedAt(CERTIFICATE)).toBeLessThan(receivedAt(CONTACTS) + 300);
+    expect(setEmail.mock.invocationCallOrder[0]).toBeLessThan(setStatus.mock.invocationCallOrder[0]!);
+    expect(UserInfoService.email).toBe(SharedPreferencesService.getEmail());
+    expect([UserInfoService.taxBoxStatus, SharedPreferencesService.getTaxBoxStatus()]).toEqual([
+      'ACTIVO',
+      'ACTIVO',
+    ]);
+    setEmail.mockRestore();
+    setStatus.mockRestore();
+  });
+
+  it('a sign-out while the contact means are on their way keeps no status', async () => {
+    backend.control().fault({ path: CONTACTS, delayMs: 300 });
+    const signingIn = LoginService.login(ANA.rfc, ANA.password);
+    for (let i = 0; i < 200 && Number.isNaN(receivedAt(CONTACTS)); i++)
+      await new Promise((r) => setTimeout(r, 5));
+    LoginService.logout();
+    await expect(signingIn).resolves.toBeUndefined();
+    expect(InformationFromCSFService.rfcStatus).toBe('');
+    expect(UserInfoService.taxBoxStatus).toBeUndefined();
+    expect(SharedPreferencesService.getTaxBoxStatus()).toBeUndefined();
+    expect(nav.names()).toEqual(['start', SIGN_OUT_SPLASH]);
+  });
+
+  it('a contact step that fails stops the certificate: no status, no file, no session', async () => {
+    backend.control().fault({ path: CERTIFICATE, delayMs: 300 });
+    const failing = jest
+      .spyOn(SharedPreferencesService, 'setEmail')
+      .mockRejectedValueOnce(new Error('disk full'));
+    await expect(LoginService.login(ANA.rfc, ANA.password)).resolves.toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(messages()).toEqual([UNAVAILABLE]);
+    expectGuest();
+    expect(InformationFromCSFService.rfcStatus).toBe('');
+    expect(UserInfoService.taxBoxStatus).toBeUndefined();
+    expect(SharedPreferencesService.getTaxBoxStatus()).toBeUndefined();
+    expect(await fileSystem.exists('/documents/csf.pdf')).toBe(false);
+    failing.mockRestore();
   });
 });
 

@@ -149,9 +149,12 @@ export class LoginService {
       session = Session.begin({ accessToken, refreshToken: tokenField(json, 'refresh_token'), rfc });
 
       const name = UserInfoService.getUserName(accessToken);
+      // The certificate is downloaded and read while the contact means are asked for;
+      // its status is kept after the e-mail, in the steps' order.
+      const keepTaxBoxStatus = UserInfoService.readTaxBoxStatus(session.signal);
       await UserInfoService.getUserEmail(session.signal);
       if (session.ended) return undefined;
-      await UserInfoService.getTaxBoxStatus(session.signal);
+      await keepTaxBoxStatus();
       if (session.ended) return undefined;
       await SharedPreferencesService.setRFC(rfc);
       if (session.ended) return undefined;

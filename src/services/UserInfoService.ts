@@ -67,8 +67,26 @@ export class UserInfoService {
   }
 
   /** The registry status from the tax-status certificate, else the stored one. */
-  static async getTaxBoxStatus(signal?: AbortSignal): Promise<void> {
-    await InformationFromCSFService.getRfcStatus(signal);
+  static getTaxBoxStatus(signal?: AbortSignal): Promise<void> {
+    return UserInfoService.readTaxBoxStatus(signal)();
+  }
+
+  /**
+   * `getTaxBoxStatus` in two halves: the certificate is downloaded and read
+   * from now on, and the returned step keeps its status (the process-wide
+   * values and the preference) once awaited. Aborted by `signal`, it keeps
+   * nothing.
+   */
+  static readTaxBoxStatus(signal?: AbortSignal): () => Promise<void> {
+    const reading = InformationFromCSFService.readRfcStatus(signal);
+    return () => UserInfoService.keepTaxBoxStatus(reading, signal);
+  }
+
+  private static async keepTaxBoxStatus(
+    reading: Promise<string | undefined>,
+    signal: AbortSignal | undefined,
+  ): Promise<void> {
+    await InformationFromCSFService.getRfcStatus(signal, reading);
     if (signal?.aborted) return;
     const status = InformationFromCSFService.rfcStatus;
     if (status === '') {

@@ -22,6 +22,8 @@ export interface DemoControl {
     /** The Authorization scheme ("bearer"), never the credentials. */
     authScheme: string | null;
     bodyParams: string[];
+    /** Time received, in ms since the epoch. */
+    at: number;
   }[];
   clearRequests(): void;
   setTaxpayer(rfc: string, patch: object): void;
