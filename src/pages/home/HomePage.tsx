@@ -180,6 +180,54 @@ const HubBottom = memo(function HubBottom() {
 
 const HubSidebar = memo(Sidebar);
 
+// The header's buttons are drawn again only when what they show changes, not when its lines do.
+const HubMenuButton = memo(function HubMenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-menu"
+      accessibilityRole="button"
+      accessibilityLabel="Abrir el menú de navegación"
+      onPress={onPress}
+      style={styles.menuButton}
+    >
+      <QorIcon name="menu" size={24} color={Pantone.pantone.white} />
+    </Pressable>
+  );
+});
+
+const HubTabBar = memo(function HubTabBar({
+  selected,
+  onSelect,
+  fontSize,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  fontSize: number;
+}) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TAB_HEADS.map((tab, index) => {
+        const isSelected = index === selected;
+        const colour = isSelected ? Pantone.pantone.beige : Pantone.pantone.white;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`home-tab-${tab.label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+            style={styles.tab}
+          >
+            <QorIcon name={tab.glyph} size={24} color={colour} />
+            <AppText style={[styles.tabLabel, { color: colour, fontSize }]}>{tab.label}</AppText>
+            <View style={[styles.indicator, isSelected && styles.indicatorOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
 /**
  * The signed-in taxpayer's hub. Its header shows the session values of the
  * moment it opens: its mount, or, when it was drawn ahead, its push.
@@ -197,6 +245,7 @@ export function HomePage() {
   const [selected, setSelected] = useState(RFC_TAB);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const handler = tabs[selected] ?? { firstLine: '', secondLine: '' };
 
   useBackKey(() => {
@@ -218,10 +267,10 @@ export function HomePage() {
   }, [opened]);
   useEffect(() => (opened ? ParsedSnapshots.warmWhenIdle() : undefined), [opened]);
 
-  const selectTab = (index: number) => {
+  const selectTab = useCallback((index: number) => {
     setSelected(index);
     if (index === MAILBOX_TAB) openMailboxDialog();
-  };
+  }, []);
 
   const onRfcTab = selected === RFC_TAB;
 
@@ -251,15 +300,7 @@ export function HomePage() {
           </View>
         )}
         <View style={[styles.toolbar, { height: TOOLBAR_HEIGHT }]}>
-          <Pressable
-            testID="home-menu"
-            accessibilityRole="button"
-            accessibilityLabel="Abrir el menú de navegación"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.menuButton}
-          >
-            <QorIcon name="menu" size={24} color={Pantone.pantone.white} />
-          </Pressable>
+          <HubMenuButton onPress={openDrawer} />
           <View testID="home-title" style={styles.title}>
             {onRfcTab ? (
               <AppText>{''}</AppText>
@@ -274,28 +315,7 @@ export function HomePage() {
           </View>
           <View style={styles.menuButton} />
         </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {TAB_HEADS.map((tab, index) => {
-            const isSelected = index === selected;
-            const colour = isSelected ? Pantone.pantone.beige : Pantone.pantone.white;
-            return (
-              <Pressable
-                key={tab.label}
-                testID={`home-tab-${tab.label}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => selectTab(index)}
-                style={styles.tab}
-              >
-                <QorIcon name={tab.glyph} size={24} color={colour} />
-                <AppText style={[styles.tabLabel, { color: colour, fontSize: sizes.text20 }]}>
-                  {tab.label}
-                </AppText>
-                <View style={[styles.indicator, isSelected && styles.indicatorOn]} />
-              </Pressable>
-            );
-          })}
-        </View>
+        <HubTabBar selected={selected} onSelect={selectTab} fontSize={sizes.text20} />
       </View>
       <HubCards />
       <HubBottom />
