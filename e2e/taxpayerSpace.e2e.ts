@@ -180,7 +180,75 @@ async function signInAgain(page: Page): Promise<void> {
   await shown(page, 'StylizedDialog').getByText('Continuar', { exact: true }).click();
 }
 
+/** Where the obligations title and the list stand in each frame, from the next click on. */
+function recordFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const frames: { titleTop: number | null; above: boolean }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    document.addEventListener(
+      'click',
+      () => {
+        const frame = () => {
+          const pages = document.querySelectorAll('[data-testid="MyInfoPage"]');
+          const info = pages[pages.length - 1];
+          const title = info?.querySelector('[data-testid="section-obligations"]');
+          frames.push({
+            titleTop: title ? Math.round(title.getBoundingClientRect().top) : null,
+            above: !!info?.querySelector('[data-testid="section-identification"]'),
+          });
+          if (frames.length < 120) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
 describe('the taxpayer space', () => {
+  it('opened far down with its data held, keeps the section in place while the rows above it arrive', async () => {
+    const obligations = Array.from({ length: 300 }, (_, k) => ({
+      description: `Obligación ${k + 1}`,
+      descriptionTerm: 'Mensual',
+      createdAt: '2020-01-01',
+    }));
+    control().setTaxpayer(ANA.rfc, { information: { fiscalObligations: obligations } });
+    lists().setMessages([]);
+    lists().setEvents([]);
+    const page = await newPage();
+    await page.clock.install({ time: NOW });
+    await page.goto(demo().webUrl);
+    await signIn(page);
+    // The sign-in's check reads every snapshot: the page's data are then held.
+    await waitForSnapshots(page);
+    await shown(page, 'badge-check').waitFor();
+
+    await recordFrames(page);
+    await shown(page, 'home-card-Obligaciones').click();
+    const info = shown(page, 'MyInfoPage');
+    await info.getByText('Obligación 1', { exact: true }).waitFor();
+    await info.locator('[data-testid="section-identification"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: { titleTop: number | null; above: boolean }[] }).frames_,
+    );
+    const drawn = frames.filter((f) => f.titleTop !== null);
+    // From its first frame to the last, the title rests just below the collapsed header.
+    expect(new Set(drawn.map((f) => f.titleTop))).toEqual(new Set([drawn[0]!.titleTop]));
+    const header = await shown(page, 'MyInfoSliverAppBar').evaluate(
+      (el) => el.getBoundingClientRect().bottom,
+    );
+    expect(Math.abs(drawn[0]!.titleTop! - header)).toBeLessThanOrEqual(1);
+    expect(drawn.at(-1)!.above).toBe(true);
+
+    // Scrolled up, the rows above it are all there, from the first section on.
+    await shown(page, 'ShowDialog').getByText('Aceptar', { exact: true }).click();
+    await info.locator('[data-testid="my-info-list"]').evaluate((list) => list.scrollTo({ top: 0 }));
+    await waitInView(page, info.locator('[data-testid="section-identification"]'));
+    await info.getByText('GOMA800101MVLMRN04', { exact: true }).waitFor();
+    expect(pageErrors()).toEqual([]);
+  });
+
   it('reads and copies the data, then finds, acknowledges and opens the changes of the next sign-in', async () => {
     // Without messages or calendar events the first sign-in raises no counter.
     lists().setMessages([]);

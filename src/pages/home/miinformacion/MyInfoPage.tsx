@@ -25,16 +25,16 @@ import { useBackKey } from '@/navigation/useBackKey';
 import { CentreDockedButton, CustomizedBottomNavBar } from '@/utils/CustomizedBottomNavBar';
 import { InfoCustomDialogsButton } from '@/utils/dialogs/InfoCustomDialogsButton';
 import { ShowDialog } from '@/utils/dialogs/ShowDialog';
-import { afterFirstFrame } from '@/utils/afterPaint';
+import { afterFirstFrame, afterPaint } from '@/utils/afterPaint';
 import { Pantone } from '@/utils/Pantone';
 
 import { initialMyInfoData, type MyInfoData } from './myInfoData';
-import { listRowTopNow } from './listRowTop';
+import { listRowTopNow, ROW_TOP_READ_AT_ONCE } from './listRowTop';
 import { dropLoadsAhead, myInfoDataNow, takeLoads, type MyInfoPatch } from './myInfoLoads';
-import { MyInfoRows, type MyInfoRow } from './myInfoRows';
+import { MyInfoRows, type MyInfoRow, type MyInfoRowList } from './myInfoRows';
 import { MyInfoNotice } from './myInfoNotice';
 import { MyInfoSliverAppBar, InfoHeaderFromPage, MIN_EXTENT } from './MyInfoSliverAppBar';
-import { cardSizes, CardSizesContext, MyInfoUtils } from './MyInfoUtils';
+import { cardSizes, CardSizesContext, MyInfoUtils, type CardSizes } from './MyInfoUtils';
 
 /** Opened by address, the section can be any text or none. */
 type Params = { MyInfoPage: { section?: string } | undefined };
@@ -98,10 +98,34 @@ function sameRow({ row: a }: { row: MyInfoRow }, { row: b }: { row: MyInfoRow })
   return a.label === (b as typeof a).label && a.value === (b as typeof a).value;
 }
 
-const rowAt = (rows: MyInfoRows, index: number) => rows.row(index);
-const rowCount = (rows: MyInfoRows) => rows.count;
+const rowAt = (rows: MyInfoRowList, index: number) => rows.row(index);
+const rowCount = (rows: MyInfoRowList) => rows.count;
 const keyOf = (row: MyInfoRow) => row.key;
 const renderRow = ({ item }: { item: MyInfoRow }) => <Row row={item} />;
+
+/** No card is shorter than this. */
+function minHeightOf(sizes: CardSizes): (row: MyInfoRow) => number {
+  return (row) => (row.kind === 'title' ? sizes.minTitleHeight : sizes.minValueHeight);
+}
+
+/**
+ * The rows of a page opened at `section` for its first frame, when what lies
+ * above the section can wait: the room for the header, then the section and
+ * the rest, which fills a screen. Scrolled to the title, the page looks the
+ * same as with every row. Undefined when the rest is too short.
+ */
+function sectionAlone(
+  whole: MyInfoRows,
+  section: string | undefined,
+  screenHeight: number,
+  sizes: CardSizes,
+): MyInfoRowList | undefined {
+  const part = whole.fromSection(section);
+  if (part === undefined) return undefined;
+  const title = part.titleIndex(section);
+  const fills = title + part.rowsToFill(title, screenHeight, minHeightOf(sizes)) < part.count;
+  return fills ? part : undefined;
+}
 
 /** The bottom bar and the info button: drawn once, whatever the data. */
 const PageFoot = memo(function PageFoot() {
@@ -197,16 +221,24 @@ export function MyInfoPage() {
     return true;
   });
 
-  const rows = useMemo(() => new MyInfoRows(data, H, expandedHeight), [data, H, expandedHeight]);
-  const target = rows.titleIndex(section);
   const sizes = cardSizes(W, H, scale);
-  const minHeight = (row: MyInfoRow) => (row.kind === 'title' ? sizes.minTitleHeight : sizes.minValueHeight);
+  const minHeight = minHeightOf(sizes);
+  const whole = useMemo(() => new MyInfoRows(data, H, expandedHeight), [data, H, expandedHeight]);
+  // Opened with its data where a row's place is read at once, the first frame draws the
+  // chosen section alone; the rows above it come in the next task, and the section is
+  // brought back to where it was before that frame is drawn.
+  const [opening, setOpening] = useState(() =>
+    ROW_TOP_READ_AT_ONCE && dataAtOpen !== undefined ? sectionAlone(whole, section, H, sizes) : undefined,
+  );
+  useEffect(() => (opening ? afterPaint(() => setOpening(undefined)) : undefined), [opening]);
+  const rows = opening ?? whole;
+  const target = rows.titleIndex(section);
   // Before the data: the first screen. With it, before the list measures itself: every
   // section up to the last title and a screen below it, so whichever title is chosen is
-  // drawn with all the rows above it.
-  const lastTitle = rows.lastTitleIndex();
+  // drawn with all the rows above it (or, drawn alone, the section and a screen below it).
+  const drawnTitle = opening ? target : rows.lastTitleIndex();
   const initialRows = ready
-    ? lastTitle + rows.rowsToFill(lastTitle, H, minHeight)
+    ? drawnTitle + rows.rowsToFill(drawnTitle, H, minHeight)
     : rows.rowsToFill(0, H, minHeight);
 
   const titles = useRef(new Map<string, unknown>());

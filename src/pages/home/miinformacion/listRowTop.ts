@@ -5,3 +5,6 @@
 export function listRowTopNow(_row: unknown, _list: unknown): number | undefined {
   return undefined;
 }
+
+/** Whether `listRowTopNow` can read a row's place here. */
+export const ROW_TOP_READ_AT_ONCE = false;

@@ -15,3 +15,6 @@ export function listRowTopNow(row: unknown, list: unknown): number | undefined {
   }
   return node === scrollNode ? top : undefined;
 }
+
+/** Whether `listRowTopNow` can read a row's place here. */
+export const ROW_TOP_READ_AT_ONCE = true;

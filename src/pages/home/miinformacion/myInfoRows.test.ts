@@ -87,7 +87,21 @@ describe('the information page rows', () => {
 
   it('a name that is not a section points nowhere', () => {
     expect(rowsOf({}).titleIndex('domicilio')).toBe(-1);
+    expect(rowsOf({}).fromSection('domicilio')).toBeUndefined();
   });
+
+  it.each(['identification', 'activity', 'obligations'])(
+    'from "%s" on: the room for the header, then the rows of the whole page from that title, keys and all',
+    (section) => {
+      const whole = rowsOf(regimesPatch([{ descripcion: 'Sueldos' }, { descripcion: 'Arrendamiento' }]));
+      const part = whole.fromSection(section)!;
+      const at = whole.titleIndex(section);
+      const rowsOfPart = Array.from({ length: part.count }, (_, i) => part.row(i));
+      expect(rowsOfPart).toEqual([whole.row(0), ...all(whole).slice(at)]);
+      expect(part.titleIndex(section)).toBe(1);
+      expect(part.lastTitleIndex()).toBe(whole.lastTitleIndex() - at + 1);
+    },
+  );
 });
 
 describe('the obligations texts of a list kept in memory', () => {

@@ -46,66 +46,16 @@ const repeated = (prefix: string, count: number, fields: [string, string[]][]): 
 });
 
 /**
- * The page's rows, top to bottom, made when the list asks for them: room for
- * the expanded header, a gap of 18 % of the screen height, the six sections
- * and a closing gap of 3 %. Thousands of records cost nothing until shown.
+ * Rows made from parts, each part's rows when the list asks for them.
  */
-export class MyInfoRows {
-  private readonly parts: Part[];
+export class MyInfoRowList {
   /** Index of each part's first row. */
   private readonly starts: number[] = [];
   readonly count: number;
 
-  constructor(data: MyInfoData, screenHeight: number, headerHeight: number) {
-    const { identification: id, address: a } = data;
-    this.parts = [
-      fixed({ kind: 'gap', key: 'header', height: headerHeight }),
-      fixed({ kind: 'gap', key: 'top', height: 0.18 * screenHeight }),
-      title('identification', 'DATOS DE IDENTIFICACIÓN', 'featured_play_list_outlined'),
-      values('identification', [
-        ['RFC: ', id.rfc],
-        ['CURP: ', id.curp],
-        ['Fecha inicio de operaciones: ', id.startDate],
-        ['Fecha de último cambio de estado: ', id.statusDate],
-        ['Estatus en el padrón: ', id.status],
-      ]),
-      title('address', 'DATOS DEL DOMICILIO REGISTRADO', 'other_houses_outlined'),
-      values('address', [
-        ['Nombre de Vialidad: ', a.street],
-        ['Número Exterior: ', a.exterior],
-        ['Número Interior: ', a.interior],
-        ['Nombre de la Colonia: ', a.neighbourhood],
-        ['Código Postal: ', a.zipCode],
-        ['Nombre del Municipio: ', a.municipality],
-        ['Nombre de la Localidad: ', a.locality],
-        ['Nombre de la Entidad Federativa: ', a.federalEntity],
-      ]),
-      title('contact', 'CONTACTO', 'contact_phone'),
-      values('contact', [
-        ['Correo Electrónico: ', data.email],
-        ['Número: ', data.telephone],
-      ]),
-      title('regime', 'REGÍMENES', 'group'),
-      repeated('regime', data.regimes?.length ?? 0, [
-        ['Régimen: ', data.regimeDescriptions],
-        ['Fecha Inicio: ', data.regimeDates],
-      ]),
-      title('activity', 'ACTIVIDADES ECONÓMICAS', 'hand_holding_usd'),
-      repeated('activity', data.activities?.length ?? 0, [
-        ['Actividad Económica: ', data.activityDescriptions],
-        ['Porcentaje: ', data.activityPercentages],
-        ['Fecha Inicio: ', data.activityDates],
-      ]),
-      title('obligations', 'OBLIGACIONES', 'task_alt_rounded'),
-      repeated('obligation', data.obligations?.length ?? 0, [
-        ['Descripción de la obligación: ', data.obligationDescriptions],
-        ['Descripción vencimiento: ', data.obligationTerms],
-        ['Fecha de alta: ', data.obligationDates],
-      ]),
-      fixed({ kind: 'gap', key: 'bottom', height: 0.03 * screenHeight }),
-    ];
+  constructor(protected readonly parts: readonly Part[]) {
     let start = 0;
-    for (const part of this.parts) {
+    for (const part of parts) {
       this.starts.push(start);
       start += part.count;
     }
@@ -148,4 +98,76 @@ export class MyInfoRows {
     const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
     return p < 0 ? -1 : this.starts[p]!;
   }
+}
+
+/**
+ * The page's rows, top to bottom, made when the list asks for them: room for
+ * the expanded header, a gap of 18 % of the screen height, the six sections
+ * and a closing gap of 3 %. Thousands of records cost nothing until shown.
+ */
+export class MyInfoRows extends MyInfoRowList {
+  constructor(data: MyInfoData, screenHeight: number, headerHeight: number) {
+    super(pageParts(data, screenHeight, headerHeight));
+  }
+
+  /**
+   * The room for the header, then the rows from the section's title on: the
+   * page opened at that section with nothing drawn above it. Undefined for a
+   * name that is not a section.
+   */
+  fromSection(section: unknown): MyInfoRowList | undefined {
+    const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
+    if (p < 0) return undefined;
+    return new MyInfoRowList([this.parts[0]!, ...this.parts.slice(p)]);
+  }
+}
+
+function pageParts(data: MyInfoData, screenHeight: number, headerHeight: number): Part[] {
+  const { identification: id, address: a } = data;
+  return [
+    fixed({ kind: 'gap', key: 'header', height: headerHeight }),
+    fixed({ kind: 'gap', key: 'top', height: 0.18 * screenHeight }),
+    title('identification', 'DATOS DE IDENTIFICACIÓN', 'featured_play_list_outlined'),
+    values('identification', [
+      ['RFC: ', id.rfc],
+      ['CURP: ', id.curp],
+      ['Fecha inicio de operaciones: ', id.startDate],
+      ['Fecha de último cambio de estado: ', id.statusDate],
+      ['Estatus en el padrón: ', id.status],
+    ]),
+    title('address', 'DATOS DEL DOMICILIO REGISTRADO', 'other_houses_outlined'),
+    values('address', [
+      ['Nombre de Vialidad: ', a.street],
+      ['Número Exterior: ', a.exterior],
+      ['Número Interior: ', a.interior],
+      ['Nombre de la Colonia: ', a.neighbourhood],
+      ['Código Postal: ', a.zipCode],
+      ['Nombre del Municipio: ', a.municipality],
+      ['Nombre de la Localidad: ', a.locality],
+      ['Nombre de la Entidad Federativa: ', a.federalEntity],
+    ]),
+    title('contact', 'CONTACTO', 'contact_phone'),
+    values('contact', [
+      ['Correo Electrónico: ', data.email],
+      ['Número: ', data.telephone],
+    ]),
+    title('regime', 'REGÍMENES', 'group'),
+    repeated('regime', data.regimes?.length ?? 0, [
+      ['Régimen: ', data.regimeDescriptions],
+      ['Fecha Inicio: ', data.regimeDates],
+    ]),
+    title('activity', 'ACTIVIDADES ECONÓMICAS', 'hand_holding_usd'),
+    repeated('activity', data.activities?.length ?? 0, [
+      ['Actividad Económica: ', data.activityDescriptions],
+      ['Porcentaje: ', data.activityPercentages],
+      ['Fecha Inicio: ', data.activityDates],
+    ]),
+    title('obligations', 'OBLIGACIONES', 'task_alt_rounded'),
+    repeated('obligation', data.obligations?.length ?? 0, [
+      ['Descripción de la obligación: ', data.obligationDescriptions],
+      ['Descripción vencimiento: ', data.obligationTerms],
+      ['Fecha de alta: ', data.obligationDates],
+    ]),
+    fixed({ kind: 'gap', key: 'bottom', height: 0.03 * screenHeight }),
+  ];
 }
