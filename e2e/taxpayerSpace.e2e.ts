@@ -219,9 +219,11 @@ describe('the taxpayer space', () => {
     await page.clock.install({ time: NOW });
     await page.goto(demo().webUrl);
     await signIn(page);
-    // The sign-in's check reads every snapshot: the page's data are then held.
-    await waitForSnapshots(page);
-    await shown(page, 'badge-check').waitFor();
+    // A first visit reads the page's data: the next one finds them held.
+    await openSection(page, 'Obligaciones', 'obligations', 'Obligación 1');
+    await shown(page, 'ShowDialog').getByText('Aceptar', { exact: true }).click();
+    await shown(page, 'info-header-back').click();
+    await screenShows(page, 'home');
 
     await recordFrames(page);
     await shown(page, 'home-card-Obligaciones').click();
@@ -239,10 +241,11 @@ describe('the taxpayer space', () => {
       (el) => el.getBoundingClientRect().bottom,
     );
     expect(Math.abs(drawn[0]!.titleTop! - header)).toBeLessThanOrEqual(1);
+    // The first frame draws the section alone; the sections above it come after.
+    expect(drawn[0]!.above).toBe(false);
     expect(drawn.at(-1)!.above).toBe(true);
 
     // Scrolled up, the rows above it are all there, from the first section on.
-    await shown(page, 'ShowDialog').getByText('Aceptar', { exact: true }).click();
     await info.locator('[data-testid="my-info-list"]').evaluate((list) => list.scrollTo({ top: 0 }));
     await waitInView(page, info.locator('[data-testid="section-identification"]'));
     await info.getByText('GOMA800101MVLMRN04', { exact: true }).waitFor();
