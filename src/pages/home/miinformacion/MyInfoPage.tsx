@@ -225,8 +225,8 @@ export function MyInfoPage() {
   const minHeight = minHeightOf(sizes);
   const whole = useMemo(() => new MyInfoRows(data, H, expandedHeight), [data, H, expandedHeight]);
   // Opened with its data where a row's place is read at once, the first frame draws the
-  // chosen section alone; the rows above it come in the next task, and the section is
-  // brought back to where it was before that frame is drawn.
+  // chosen section alone; the rows above it come in the task after that frame, and the
+  // list is scrolled by their height before the next one.
   const [opening, setOpening] = useState(() =>
     ROW_TOP_READ_AT_ONCE && dataAtOpen !== undefined ? sectionAlone(whole, section, H, sizes) : undefined,
   );

@@ -95,8 +95,13 @@ export class MyInfoRowList {
 
   /** Index of the section's title row; -1 for a name that is not a section. */
   titleIndex(section: unknown): number {
-    const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
+    const p = this.titlePart(section);
     return p < 0 ? -1 : this.starts[p]!;
+  }
+
+  /** Index of the section's title part; -1 for a name that is not a section. */
+  protected titlePart(section: unknown): number {
+    return this.parts.findIndex((part) => part.section !== undefined && part.section === section);
   }
 }
 
@@ -116,7 +121,7 @@ export class MyInfoRows extends MyInfoRowList {
    * name that is not a section.
    */
   fromSection(section: unknown): MyInfoRowList | undefined {
-    const p = this.parts.findIndex((part) => part.section !== undefined && part.section === section);
+    const p = this.titlePart(section);
     if (p < 0) return undefined;
     return new MyInfoRowList([this.parts[0]!, ...this.parts.slice(p)]);
   }
