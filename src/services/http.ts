@@ -1,3 +1,5 @@
+import { sendRequest, type TransportAnswer } from './httpTransport';
+
 /** One answer of the back end, with its body read once. */
 export interface HttpResponse {
   status: number;
@@ -76,9 +78,9 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
   }
   const failure = (error: unknown) =>
     timedOut ? new HttpTimeoutError(url) : outer?.aborted ? new HttpAbortedError(url) : error;
-  let response: Response;
+  let response: TransportAnswer;
   try {
-    response = await fetch(url, {
+    response = await sendRequest(url, {
       method: request.method ?? 'GET',
       headers: request.headers,
       body: request.body,
@@ -91,9 +93,9 @@ export async function openHttpRequest(url: string, request: HttpRequest = {}): P
   let reading: Promise<HttpResponse> | undefined;
   const readBody = async (): Promise<HttpResponse> => {
     try {
-      const contentType = response.headers?.get('content-type') ?? null;
+      const contentType = response.header('content-type');
       if (request.bodyAs === 'text') return textResponse(response.status, await response.text(), contentType);
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await response.bytes();
       return { status: response.status, bytes, text: new TextDecoder('utf-8').decode(bytes), contentType };
     } catch (error) {
       throw failure(error);

@@ -28,8 +28,9 @@ function takesTyping(element: Element | null): boolean {
  */
 export const keyboard: Keyboard = {
   dismiss() {
+    // Only a field that takes typing holds a keyboard up; a pressed button keeps its focus.
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLElement && takesTyping(active)) active.blur();
   },
   onVisibilityChange(listener) {
     let focused = takesTyping(document.activeElement);

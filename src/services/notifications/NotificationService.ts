@@ -1,6 +1,7 @@
 import type { ReplaySubject } from 'rxjs';
 
 import { fileSystem } from '@/platform/files';
+import { afterPaint } from '@/utils/afterPaint';
 
 import { SessionRun } from '../Session';
 import { changeCounters, resetChangeCounters } from './changeCounters';
@@ -53,7 +54,8 @@ export class NotificationService {
     let checks: typeof import('./signInChecks');
     try {
       await NotificationService._getDirPath();
-      // Loaded on demand: the checks import most of the taxpayer space.
+      // Loaded on demand, once the screen being drawn is up: the checks import most of the taxpayer space.
+      await new Promise<void>((resolve) => afterPaint(resolve));
       checks = await import('./signInChecks');
     } catch {
       return;
