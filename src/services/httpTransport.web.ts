@@ -2,13 +2,6 @@ import type { TransportAnswer, TransportRequest } from './httpTransport';
 
 export type { TransportAnswer, TransportRequest } from './httpTransport';
 
-/**
- * Sends through `XMLHttpRequest`. The browser hands its answer over whole, at
- * its load, where a fetch's body is read in further steps of the page's
- * thread after its head: on a busy thread each of those steps waits its turn.
- * Resolves when the head has arrived (or the whole answer, when both come in
- * one step); rejects on transport failures and when `signal` aborts.
- */
 /** Headers the browser sets itself: XHR refuses them with a console error, where fetch drops them silently. */
 const BROWSER_HEADERS = new Set([
   'user-agent',
@@ -20,6 +13,13 @@ const BROWSER_HEADERS = new Set([
   'connection',
 ]);
 
+/**
+ * Sends through `XMLHttpRequest`. The browser hands its answer over whole, at
+ * its load, where a fetch's body is read in further steps of the page's
+ * thread after its head: on a busy thread each of those steps waits its turn.
+ * Resolves when the head has arrived (or the whole answer, when both come in
+ * one step); rejects on transport failures and when `signal` aborts.
+ */
 export function sendRequest(url: string, request: TransportRequest): Promise<TransportAnswer> {
   return new Promise((resolve, reject) => {
     const { signal } = request;
