@@ -271,6 +271,21 @@ export function LoginPage() {
     [H, W, sizes.text20, burgundy, openPasswordRequest],
   );
 
+  // Both faces of the button are drawn once; a sign-in only switches which one shows.
+  const busyText = useMemo(
+    () => <AppText style={{ color: white, fontSize: sizes.text20 }}>Iniciando...</AppText>,
+    [sizes.text20, white],
+  );
+  const restFace = useMemo(
+    () => (
+      <>
+        <AppText style={{ color: white, fontSize: sizes.text20 }}>Ingresar</AppText>
+        <QorIcon icon={IconsInit.qoricons.get('arrow_forward')} size={sizes.text24} color={white} />
+      </>
+    ),
+    [sizes.text20, sizes.text24, white],
+  );
+
   const menu = useMemo(
     () => (
       <>
@@ -296,20 +311,14 @@ export function LoginPage() {
             onPress={signIn}
             style={styles.loginButton}
           >
-            {isLoading ? (
-              <>
-                <View style={{ width: 0.025 * W, height: 0.025 * W, justifyContent: 'center' }}>
-                  <ActivityIndicator size="small" color={white} />
-                </View>
-                <View style={{ width: 0.025 * W }} />
-                <AppText style={{ color: white, fontSize: sizes.text20 }}>Iniciando...</AppText>
-              </>
-            ) : (
-              <>
-                <AppText style={{ color: white, fontSize: sizes.text20 }}>Ingresar</AppText>
-                <QorIcon icon={IconsInit.qoricons.get('arrow_forward')} size={sizes.text24} color={white} />
-              </>
-            )}
+            <View style={[styles.buttonFace, !isLoading && styles.hidden]}>
+              <View style={{ width: 0.025 * W, height: 0.025 * W, justifyContent: 'center' }}>
+                <ActivityIndicator size="small" color={white} animating={isLoading} />
+              </View>
+              <View style={{ width: 0.025 * W }} />
+              {busyText}
+            </View>
+            <View style={[styles.buttonFace, isLoading && styles.hidden]}>{restFace}</View>
           </LightPressable>
         </View>
         {passwordRequest}
@@ -363,4 +372,6 @@ const styles = StyleSheet.create({
     elevation: 6,
     gap: 8,
   },
+  buttonFace: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hidden: { display: 'none' },
 });
