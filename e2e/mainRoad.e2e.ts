@@ -1,4 +1,4 @@
-import { control, openApp, pageErrors } from './harness';
+import { control, demo, newPage, openApp, pageErrors } from './harness';
 import { acceptTerms, ANA, screenShows, shown, typeCredentials } from './roads';
 
 const SEARCH_TITLES = [
@@ -159,6 +159,37 @@ describe('the main road', () => {
     expect(tokenRequests).toHaveLength(1);
     await page.getByText('Continuar', { exact: true }).click();
     expect(pageErrors()).toEqual([]);
+  });
+
+  it('the hub drawn ahead on the password page shows in no frame before the sign-in', async () => {
+    const page = await newPage();
+    // Every frame from the page's first: is the hub on the screen, the topmost thing at its centre?
+    await page.addInitScript(() => {
+      const shownAt: number[] = [];
+      Object.assign(window, { hubShownAt: shownAt });
+      const frame = () => {
+        document.querySelectorAll('[data-testid="home"]').forEach((hub) => {
+          const box = hub.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hub.checkVisibility({ visibilityProperty: true }) || (top !== null && hub.contains(top)))
+            shownAt.push(performance.now());
+        });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(demo().webUrl);
+    await acceptTerms(page);
+    await page.locator('[data-testid="home"]').waitFor({ state: 'attached' });
+    await shown(page, 'login-comenzar').click();
+    await shown(page, 'login-rfc').fill(ANA.rfc);
+    await shown(page, 'login-password').fill(ANA.password);
+    const framesBefore = await page.evaluate(
+      () => (window as unknown as { hubShownAt: number[] }).hubShownAt,
+    );
+    expect(framesBefore).toEqual([]);
+    await shown(page, 'login-ingresar').click();
+    await screenShows(page, 'home');
   });
 
   it('a guest who opens the hub by address is led to the sign-in', async () => {
