@@ -1,5 +1,5 @@
 import { control, demo, newPage, openApp, pageErrors } from './harness';
-import { acceptTerms, ANA, screenShows, shown, typeCredentials } from './roads';
+import { acceptTerms, ANA, fillCredentials, screenShows, shown, typeCredentials } from './roads';
 
 const SEARCH_TITLES = [
   'Acerca de',
@@ -181,9 +181,7 @@ describe('the main road', () => {
     await page.goto(demo().webUrl);
     await acceptTerms(page);
     await page.locator('[data-testid="home"]').waitFor({ state: 'attached' });
-    await shown(page, 'login-comenzar').click();
-    await shown(page, 'login-rfc').fill(ANA.rfc);
-    await shown(page, 'login-password').fill(ANA.password);
+    await fillCredentials(page);
     const framesBefore = await page.evaluate(
       () => (window as unknown as { hubShownAt: number[] }).hubShownAt,
     );

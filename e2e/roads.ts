@@ -62,11 +62,16 @@ export async function acceptTerms(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** From the password page: opens the panel, types the credentials and signs in. */
-export async function typeCredentials(page: Page, rfc = ANA.rfc, password = ANA.password): Promise<void> {
+/** From the password page: opens the panel and types the credentials. */
+export async function fillCredentials(page: Page, rfc = ANA.rfc, password = ANA.password): Promise<void> {
   await shown(page, 'login-comenzar').click();
   await shown(page, 'login-rfc').fill(rfc);
   await shown(page, 'login-password').fill(password);
+}
+
+/** From the password page: opens the panel, types the credentials and signs in. */
+export async function typeCredentials(page: Page, rfc = ANA.rfc, password = ANA.password): Promise<void> {
+  await fillCredentials(page, rfc, password);
   await shown(page, 'login-ingresar').click();
 }
 
